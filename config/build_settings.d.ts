@@ -1,0 +1,42 @@
+// Types of build_settings.js.
+export type AdUnits = {
+  dashboardBannerUnit: string;
+  calculatorBannerUnit: string;
+  calculatorInterstitialUnit: string;
+  leadsBannerUnit: string;
+  leadsInterstitialUnit: string;
+  newsBannerUnit: string;
+  chartCloseInterstitialUnit: string;
+  newsReaderCloseInterstitialUnit: string;
+};
+
+export type DeepLinkSamples = {
+  canonicalIdentifier: string;
+  title: string;
+  contentDescription: string;
+  imageUrl: string;
+  toolkitKeyword: string;
+  controlUrl: string;
+  controlUrl2: string;
+};
+
+export type AppExtra = {
+  dealsBaseUrl: string;
+  storeLink: string;
+  newsBaseUrl: string;
+  newsApiKey: string;
+  debugLog: boolean;
+  deepLink: DeepLinkSamples;
+  adUnits: AdUnits;
+};
+
+export declare const DEFAULTS: { dealsBaseUrl: string; newsBaseUrl: string; newsApiKey: string; storeLink: string };
+export declare const DEFAULT_AD_UNITS: AdUnits;
+export declare const AD_UNIT_ENV: Record<keyof AdUnits, string>;
+export declare const DEEP_LINK_SAMPLES: DeepLinkSamples;
+export declare class BuildSettingsError extends Error {}
+export declare function checkBaseUrl(name: string, value: string): string;
+export declare function checkHttpsUrl(name: string, value: string): string;
+export declare function checkAdUnits(units: AdUnits): AdUnits;
+export declare function checkNewsApiKey(value: string): string;
+export declare function buildExtra(env: Record<string, string | undefined>): AppExtra;

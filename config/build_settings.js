@@ -1,0 +1,142 @@
+// Build-time settings: read from the environment when the app is built and
+// checked there, so a bad address or ad unit stops the build instead of the app.
+// Plain CommonJS: the app config loader runs it without a TypeScript step.
+const DEFAULTS = {
+  dealsBaseUrl: 'https://deals.kestrova.in',
+  newsBaseUrl: 'https://newsapi.org',
+  // Sample key of the bundled news stand-in; real builds set KESTROVA_NEWS_API_KEY.
+  newsApiKey: '5c1d8e2f9a4b47c3b2e6d0f1a7c9e3b8',
+  storeLink: 'https://play.google.com/store/apps/details?id=in.kestrova.app',
+};
+
+const DEFAULT_AD_UNITS = {
+  dashboardBannerUnit: 'ca-app-pub-4718293650128374/5029184736',
+  calculatorBannerUnit: 'ca-app-pub-4718293650128374/6140295847',
+  calculatorInterstitialUnit: 'ca-app-pub-4718293650128374/7251306958',
+  leadsBannerUnit: 'ca-app-pub-4718293650128374/8362417069',
+  leadsInterstitialUnit: 'ca-app-pub-4718293650128374/9473528170',
+  newsBannerUnit: 'ca-app-pub-4718293650128374/1584639281',
+  chartCloseInterstitialUnit: 'ca-app-pub-4718293650128374/2695740392',
+  newsReaderCloseInterstitialUnit: 'ca-app-pub-4718293650128374/3706851403',
+};
+
+const AD_UNIT_ENV = {
+  dashboardBannerUnit: 'KESTROVA_AD_DASHBOARD_BANNER',
+  calculatorBannerUnit: 'KESTROVA_AD_CALCULATOR_BANNER',
+  calculatorInterstitialUnit: 'KESTROVA_AD_CALCULATOR_INTERSTITIAL',
+  leadsBannerUnit: 'KESTROVA_AD_LEADS_BANNER',
+  leadsInterstitialUnit: 'KESTROVA_AD_LEADS_INTERSTITIAL',
+  newsBannerUnit: 'KESTROVA_AD_NEWS_BANNER',
+  chartCloseInterstitialUnit: 'KESTROVA_AD_CHART_CLOSE_INTERSTITIAL',
+  newsReaderCloseInterstitialUnit: 'KESTROVA_AD_NEWS_READER_CLOSE_INTERSTITIAL',
+};
+
+const DEEP_LINK_SAMPLES = {
+  canonicalIdentifier: 'kestrova/sample-lead',
+  title: 'Ixo Kestrova trade leads',
+  contentDescription: 'Daily trade leads for the Indian stock market',
+  imageUrl: 'https://deals.kestrova.in/deal/share_card.png',
+  toolkitKeyword: 'React Native',
+  controlUrl: 'https://kestrova.in/leads',
+  controlUrl2: 'https://kestrova.in/news',
+};
+
+class BuildSettingsError extends Error {
+  constructor(message) {
+    super(message);
+    this.name = 'BuildSettingsError';
+  }
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** A service base address: scheme, host and optional port; https, or http on loopback only. */
+function checkBaseUrl(name, value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new BuildSettingsError(`${name}: "${value}" is not an address (expected e.g. https://deals.example.in)`);
+  }
+  const bare = `${url.protocol}//${url.host}`;
+  if (value.replace(/\/$/, '') !== bare || url.username || url.password) {
+    throw new BuildSettingsError(`${name}: "${value}" must be scheme, host and optional port only, e.g. ${bare}`);
+  }
+  if (url.protocol === 'https:') return bare;
+  if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return bare;
+  if (url.protocol === 'http:') {
+    throw new BuildSettingsError(
+      `${name}: "${value}" uses plain http; only https is allowed (http only for localhost or 127.0.0.1)`,
+    );
+  }
+  throw new BuildSettingsError(`${name}: "${value}" must use https`);
+}
+
+function checkHttpsUrl(name, value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new BuildSettingsError(`${name}: "${value}" is not an address`);
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))) {
+    throw new BuildSettingsError(`${name}: "${value}" must use https`);
+  }
+  return value;
+}
+
+const AD_UNIT_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+function checkAdUnits(units) {
+  const seen = new Map();
+  for (const [name, unit] of Object.entries(units)) {
+    if (!AD_UNIT_FORM.test(unit)) {
+      throw new BuildSettingsError(`${name}: "${unit}" is not an ad unit of the form ca-app-pub-<16 digits>/<10 digits>`);
+    }
+    const other = seen.get(unit);
+    if (other) throw new BuildSettingsError(`${name}: "${unit}" is already used by ${other}; every placement needs its own unit`);
+    seen.set(unit, name);
+  }
+  return units;
+}
+
+function checkNewsApiKey(value) {
+  if (!/^[0-9a-f]{32}$/.test(value)) {
+    throw new BuildSettingsError('KESTROVA_NEWS_API_KEY must be 32 lowercase hexadecimal characters');
+  }
+  return value;
+}
+
+/** Everything the app reads at run time, as app config `extra`. */
+function buildExtra(env) {
+  const pick = (key, fallback) => {
+    const v = env[key];
+    return v === undefined || v === '' ? fallback : v;
+  };
+  const adUnits = {};
+  for (const key of Object.keys(DEFAULT_AD_UNITS)) {
+    adUnits[key] = pick(AD_UNIT_ENV[key], DEFAULT_AD_UNITS[key]);
+  }
+  return {
+    dealsBaseUrl: checkBaseUrl('KESTROVA_DEALS_BASE_URL', pick('KESTROVA_DEALS_BASE_URL', DEFAULTS.dealsBaseUrl)),
+    newsBaseUrl: checkBaseUrl('KESTROVA_NEWS_BASE_URL', pick('KESTROVA_NEWS_BASE_URL', DEFAULTS.newsBaseUrl)),
+    newsApiKey: checkNewsApiKey(pick('KESTROVA_NEWS_API_KEY', DEFAULTS.newsApiKey)),
+    storeLink: checkHttpsUrl('KESTROVA_STORE_LINK', pick('KESTROVA_STORE_LINK', DEFAULTS.storeLink)),
+    debugLog: env.KESTROVA_DEBUG_LOG === '1',
+    deepLink: DEEP_LINK_SAMPLES,
+    adUnits: checkAdUnits(adUnits),
+  };
+}
+
+module.exports = {
+  DEFAULTS,
+  DEFAULT_AD_UNITS,
+  AD_UNIT_ENV,
+  DEEP_LINK_SAMPLES,
+  BuildSettingsError,
+  checkBaseUrl,
+  checkHttpsUrl,
+  checkAdUnits,
+  checkNewsApiKey,
+  buildExtra,
+};

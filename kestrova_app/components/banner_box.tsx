@@ -1,0 +1,17 @@
+import { View } from 'react-native';
+import type { BannerAd } from '../services/ads/ads.types';
+import { useServices } from '../services/services';
+
+/** A box exactly the banner's size, centred; empty until the banner has loaded. */
+export function BannerBox({ ad, testID }: { ad: BannerAd; testID?: string }) {
+  const { ads } = useServices();
+  const { width, height } = ad.size;
+  return (
+    <View
+      testID={testID ?? 'banner-box'}
+      style={{ width, height, alignSelf: 'center', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <ads.BannerView ad={ad} />
+    </View>
+  );
+}

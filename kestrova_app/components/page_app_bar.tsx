@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import { Appbar } from 'react-native-paper';
+import { useAppNavigation } from '../navigation';
+
+/** App bar of a page pushed over the dashboard: back arrow, title, actions. */
+export function PageAppBar({ title, children }: { title?: string; children?: ReactNode }) {
+  const navigation = useAppNavigation();
+  return (
+    <Appbar.Header>
+      <Appbar.BackAction accessibilityLabel="Navigate up" onPress={() => navigation.goBack()} />
+      <Appbar.Content title={title ?? ''} />
+      {children}
+    </Appbar.Header>
+  );
+}

@@ -1,0 +1,132 @@
+import { DefaultTheme as NavigationLight, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, type ReactElement } from 'react';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { listenDeepLinkData } from './deep_link_listener';
+import type { RootStackParamList } from './navigation';
+import { createForegroundHandler, DEFAULT_ICON, notificationChannel, tokenHandler } from './push_notifications';
+import { BranchGetDataScreen } from './screens/branch_get_data_screen';
+import { ChartDetailsScreen } from './screens/chart_details_scree';
+import { Dashboard } from './screens/dashboard';
+import { NewsWebViewScreen } from './screens/news_webview_screen';
+import { SplashScreen } from './screens/splashscreen';
+import type { PushMessage } from './services/messaging/messaging.types';
+import { ServicesProvider, useServices, type Services } from './services/services';
+import { debugLog } from './utils/debug_log';
+import { errorText } from './utils/error_text';
+import { SharedPreferencesUtils } from './utils/shared_preferance_util';
+
+export const BRAND_ORANGE = '#E79115';
+
+export const theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: BRAND_ORANGE },
+};
+
+/** Runs with no screen when a message arrives while the app is not in the foreground. */
+export async function _firebaseMessagingBackgroundHandler(_message: PushMessage, services: Pick<Services, 'firebase'>): Promise<void> {
+  try {
+    await services.firebase.initializeDefaultApp();
+  } catch (e) {
+    debugLog(`Firebase initialisation failed: ${errorText(e)}`);
+  }
+}
+
+/**
+ * The start-up sequence. Only the Firebase initialisation and the foreground
+ * presentation options are waited for; a failure of either is logged and the
+ * app starts anyway (a first screen that never shows helps nobody).
+ */
+export async function main(services: Services, show: (root: ReactElement) => void): Promise<void> {
+  SharedPreferencesUtils.configure(services.keyValue);
+  services.ads.initialize().catch((e: unknown) => debugLog(`Ads initialisation failed: ${errorText(e)}`));
+  try {
+    await services.firebase.initializeDefaultApp();
+  } catch (e) {
+    debugLog(`Firebase initialisation failed: ${errorText(e)}`);
+  }
+  services.notifications
+    .initialize(DEFAULT_ICON, [notificationChannel(services.platform.isAndroid)], false)
+    .catch((e: unknown) => debugLog(`Notification channel failed: ${errorText(e)}`));
+  services.messaging.setBackgroundMessageHandler((m) => _firebaseMessagingBackgroundHandler(m, services));
+  try {
+    await services.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  } catch (e) {
+    debugLog(`Foreground presentation options failed: ${errorText(e)}`);
+  }
+  services.messaging
+    .requestPermission({
+      alert: true,
+      announcement: false,
+      badge: true,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+      sound: true,
+    })
+    .catch(() => undefined);
+  services.messaging.getToken().then(tokenHandler, () => undefined);
+  show(<MyApp services={services} />);
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Pushes enter the browser's history, so browser Back closes a pushed page.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  // Every run starts at the splash, whatever address the page was opened at.
+  getInitialURL: () => null,
+  config: {
+    screens: {
+      Home: '',
+      Dashboard: 'dashboard',
+      ChartDetails: 'chart',
+      NewsWebView: 'reader',
+      BranchGetData: 'branch',
+    },
+  },
+};
+
+let homeStarted = false;
+
+export function MyHomePage() {
+  const services = useServices();
+  useEffect(() => {
+    // App-wide listeners: started once, never cancelled.
+    if (homeStarted) return;
+    homeStarted = true;
+    listenDeepLinkData(services).catch((e: unknown) => debugLog(`Deep-link listener failed: ${errorText(e)}`));
+    services.messaging.onMessage(createForegroundHandler(services));
+  }, [services]);
+  return <SplashScreen />;
+}
+
+/** For tests that start the app more than once in one process. */
+export function resetHomeForTests(): void {
+  homeStarted = false;
+}
+
+export function MyApp({ services }: { services: Services }) {
+  return (
+    <SafeAreaProvider>
+      <ServicesProvider services={services}>
+        <PaperProvider theme={theme}>
+          <NavigationContainer
+            linking={linking}
+            theme={NavigationLight}
+            documentTitle={{ formatter: () => 'Ixo Kestrova' }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={MyHomePage} />
+              <Stack.Screen name="Dashboard" component={Dashboard} />
+              <Stack.Screen name="ChartDetails" component={ChartDetailsScreen} />
+              <Stack.Screen name="NewsWebView" component={NewsWebViewScreen} />
+              <Stack.Screen name="BranchGetData" component={BranchGetDataScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </ServicesProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,16 @@
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+
+export type RootStackParamList = {
+  Home: undefined;
+  Dashboard: undefined;
+  ChartDetails: { chartUrl: string; description?: string; companyName?: string };
+  NewsWebView: { url?: string; sourceName?: string };
+  BranchGetData: undefined;
+};
+
+export type PageProps<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
+
+export function useAppNavigation() {
+  return useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+}

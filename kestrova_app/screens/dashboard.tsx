@@ -1,0 +1,181 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { BackHandler, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Appbar, BottomNavigation, Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { BannerBox } from '../components/banner_box';
+import { LARGE_BANNER, type BannerAd } from '../services/ads/ads.types';
+import { UPDATE_AVAILABLE } from '../services/in_app_update/in_app_update.types';
+import { useServices, type Services } from '../services/services';
+import { settings as appSettings, type Settings } from '../settings';
+import { createBannerListener } from '../utils/banner_listener';
+import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
+import { ScreenState, useScreenState } from '../utils/screen_state';
+import { CalculatorScreen } from './calculator';
+import { LeadListScreenApi } from './lead_list_screen_api';
+import { NewsListScreen } from './news_list';
+
+type Tab = { key: string; title: string; screen: () => React.JSX.Element };
+
+/** The three tab screens, in bar order; only the selected one exists at a time. */
+export const TABS: Tab[] = [
+  { key: 'news', title: 'News', screen: NewsListScreen },
+  { key: 'leads', title: 'Leads', screen: LeadListScreenApi },
+  { key: 'calculator', title: 'Calculator', screen: CalculatorScreen },
+];
+
+export class _DashboardState extends ScreenState {
+  selectedIndex = 0;
+  readonly bannerListener = createBannerListener(() => this.setState());
+  banner: BannerAd | null = null;
+  /** Set while the exit dialog is open; closing it settles `_onWillPop`. */
+  exitDialog: { close(value?: boolean): void } | null = null;
+  snack: { text: string; id: number } | null = null;
+  private snackCount = 0;
+
+  constructor(
+    private readonly services: Services,
+    private readonly settings: Settings = appSettings,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    void this.checkForUpdate();
+    this.banner = this.services.ads.createBanner(this.settings.adUnits.dashboardBannerUnit, LARGE_BANNER, this.bannerListener);
+    this.banner.load();
+    this.services.inAppMessaging.triggerEvent('test_event').catch(() => undefined);
+  }
+
+  _onItemTapped(index: number): void {
+    debugLog('======clicked');
+    this.setState(() => {
+      this.selectedIndex = index;
+      debugLog(`selected index: ${index}`);
+    });
+  }
+
+  /** Asks before Back closes the app: true closes it. */
+  _onWillPop(): Promise<boolean> {
+    if (!this.mounted) return Promise.resolve(false);
+    if (this.exitDialog) return Promise.resolve(false);
+    return new Promise<boolean>((resolve) => {
+      this.setState(() => {
+        this.exitDialog = {
+          close: (value?: boolean) => {
+            this.setState(() => {
+              this.exitDialog = null;
+            });
+            resolve(value ?? false);
+          },
+        };
+      });
+    });
+  }
+
+  async checkForUpdate(): Promise<void> {
+    let info;
+    try {
+      info = await this.services.inAppUpdate.checkForUpdate();
+    } catch (e) {
+      this.showSnack(errorText(e));
+      return;
+    }
+    if (info && info.updateAvailability === UPDATE_AVAILABLE) {
+      try {
+        await this.services.inAppUpdate.performImmediateUpdate();
+      } catch (e) {
+        this.showSnack(errorText(e));
+      }
+    }
+  }
+
+  showSnack(text: string): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.snack = { text, id: ++this.snackCount };
+    });
+  }
+
+  dismissSnack(): void {
+    this.setState(() => {
+      this.snack = null;
+    });
+  }
+}
+
+function TabIcon({ index, color }: { index: number; color: string }) {
+  if (index === 1) {
+    return <Image source={require('../../assets/ic_deals.png')} style={{ width: 24, height: 24, tintColor: color }} />;
+  }
+  return <MaterialIcons name={index === 0 ? 'api' : 'calculate'} size={24} color={color} />;
+}
+
+const ROUTES = TABS.map((t) => ({ key: t.key, title: t.title, accessibilityLabel: t.title, testID: `tab-${t.key}` }));
+
+export function Dashboard() {
+  const services = useServices();
+  const state = useScreenState(() => new _DashboardState(services));
+  const { width, height } = useWindowDimensions();
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        void state._onWillPop().then((close) => {
+          if (close) BackHandler.exitApp();
+        });
+        return true;
+      });
+      return () => sub.remove();
+    }, [state]),
+  );
+
+  const TabScreen = TABS[state.selectedIndex].screen;
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <View style={styles.title}>
+          <Image source={require('../../assets/playstore.png')} style={styles.logo} accessibilityIgnoresInvertColors />
+          <Text style={styles.titleText} accessibilityRole="header">
+            Ixo Kestrova App
+          </Text>
+        </View>
+      </Appbar.Header>
+      <View style={styles.body}>
+        <TabScreen key={state.selectedIndex} />
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: state.selectedIndex, routes: ROUTES }}
+        onTabPress={({ route }) => state._onItemTapped(ROUTES.findIndex((r) => r.key === route.key))}
+        renderIcon={({ route, color }) => <TabIcon index={ROUTES.findIndex((r) => r.key === route.key)} color={color} />}
+        shifting={false}
+      />
+      <Portal>
+        <Dialog visible={state.exitDialog !== null} onDismiss={() => state.exitDialog?.close()} testID="exit-dialog">
+          <Dialog.Content style={{ width: Math.min(width, 560) - 48, height: height * 0.4 }}>
+            <Text style={styles.question}>Are you sure you want to exit the app?</Text>
+            <View style={styles.answers}>
+              <Button onPress={() => state.exitDialog?.close(true)}>Yes</Button>
+              <Button onPress={() => state.exitDialog?.close(false)}>No</Button>
+            </View>
+            {state.banner && <BannerBox ad={state.banner} testID="dashboard-banner-box" />}
+          </Dialog.Content>
+        </Dialog>
+      </Portal>
+      <Snackbar visible={state.snack !== null} onDismiss={() => state.dismissSnack()}>
+        {state.snack?.text ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingHorizontal: 8 },
+  logo: { width: 50, height: 50 },
+  titleText: { fontSize: 20, marginLeft: 8, fontWeight: '500' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  question: { fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
+  answers: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 16 },
+});

@@ -1,0 +1,113 @@
+import { StyleSheet, View } from 'react-native';
+import { BannerBox } from '../components/banner_box';
+import { LoadingDots } from '../components/loading_dots';
+import { DealModel } from '../model/deal_mode';
+import { asObject } from '../model/json_fields';
+import { BANNER, type BannerAd } from '../services/ads/ads.types';
+import { useServices, type Services } from '../services/services';
+import { settings as appSettings, type Settings } from '../settings';
+import { createBannerListener } from '../utils/banner_listener';
+import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
+import { ANSWER_LIMIT_MS, getText } from '../utils/http_text';
+import { requestInterstitial } from '../utils/interstitial';
+import { textForm } from '../utils/map_text';
+import { ScreenState, useScreenState } from '../utils/screen_state';
+import { DealListItemWidget } from './deal_list_item';
+
+export function dealsFeedUrl(s: Pick<Settings, 'dealsBaseUrl'>): string {
+  return `${s.dealsBaseUrl}/deal/api/member.php?method=deal_list`;
+}
+
+/** Body text to leads; throws on any answer that does not convert whole. */
+export function parseDeals(body: string): DealModel[] {
+  const top: unknown = JSON.parse(body);
+  const obj = asObject(top, 'The answer');
+  const result = obj.RESULT;
+  if (result !== undefined && result !== null && !Array.isArray(result)) {
+    throw new TypeError(`"RESULT" is not a list`);
+  }
+  debugLog(`MY BUCKET LIST ------> : ${textForm(result)}`);
+  if (result === undefined || result === null) throw new TypeError('"RESULT" is missing');
+  return result.map((e, i) => DealModel.fromJson(asObject(e, `Lead ${i}`)));
+}
+
+export class LeadListScreenApiState extends ScreenState {
+  isLoading = false;
+  leads: DealModel[] = [];
+  errorText = '';
+  readonly bannerListener = createBannerListener(() => this.setState());
+  banner: BannerAd | null = null;
+
+  constructor(
+    private readonly services: Services,
+    private readonly settings: Settings = appSettings,
+    private readonly limitMs: number = ANSWER_LIMIT_MS,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    const { ads } = this.services;
+    this.banner = ads.createBanner(this.settings.adUnits.leadsBannerUnit, BANNER, this.bannerListener);
+    this.banner.load();
+    requestInterstitial(ads, this.settings.adUnits.leadsInterstitialUnit);
+    this.isLoading = true;
+    this.getAllLeads();
+  }
+
+  dispose(): void {
+    this.banner?.dispose();
+  }
+
+  /** Starts the one fetch of this state; never raises. */
+  getAllLeads(): void {
+    void this.fetchLeads();
+  }
+
+  private async fetchLeads(): Promise<void> {
+    try {
+      debugLog('========== GET COMPANY API called');
+      const body = await getText(this.services.http, dealsFeedUrl(this.settings), { limitMs: this.limitMs });
+      debugLog(`BREED RESPONSE: ${body}`);
+      const leads = parseDeals(body);
+      debugLog('=========== COMPANY DOWNLOADED ==============');
+      this.setState(() => {
+        this.leads = leads;
+        this.isLoading = false;
+      });
+    } catch (e) {
+      const text = errorText(e);
+      this.setState(() => {
+        this.errorText = text;
+        this.isLoading = false;
+      });
+      debugLog(`Exception: ${text}`);
+    }
+  }
+}
+
+export function LeadListScreenApi() {
+  const services = useServices();
+  const state = useScreenState(() => new LeadListScreenApiState(services));
+  return (
+    <View style={styles.page} testID="leads-screen">
+      <View style={styles.content}>
+        {state.isLoading ? (
+          <View style={styles.centre}>
+            <LoadingDots size={100} />
+          </View>
+        ) : (
+          <DealListItemWidget list={state.leads} />
+        )}
+      </View>
+      {state.banner && <BannerBox ad={state.banner} testID="leads-banner-box" />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch' },
+  content: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,39 @@
+import { debugLog } from '../../utils/debug_log';
+import type { AdsService, BannerAd, BannerListener, BannerSize, InterstitialCallbacks } from './ads.types';
+
+const NO_NETWORK = { code: 'web-unavailable', message: 'No ad network runs in the browser build' };
+
+class WebBanner implements BannerAd {
+  private requested = false;
+  constructor(
+    readonly unitId: string,
+    readonly size: BannerSize,
+    private readonly listener: BannerListener,
+  ) {}
+
+  load(): void {
+    if (this.requested) return;
+    this.requested = true;
+    // Fail asynchronously, as a real request would.
+    setTimeout(() => this.listener.onAdFailedToLoad(this, NO_NETWORK), 0);
+  }
+
+  dispose(): void {}
+}
+
+// Every ad fails at once with a clear error; the boxes keep their sizes.
+export class WebAdsService implements AdsService {
+  async initialize(): Promise<void> {
+    debugLog('[web] no ad network in the browser build: every ad will fail to load');
+  }
+
+  createBanner(unitId: string, size: BannerSize, listener: BannerListener): BannerAd {
+    return new WebBanner(unitId, size, listener);
+  }
+
+  readonly BannerView = (_props: { ad: BannerAd }) => null;
+
+  loadInterstitial(_unitId: string, callbacks: InterstitialCallbacks): void {
+    setTimeout(() => callbacks.onAdFailedToLoad(NO_NETWORK), 0);
+  }
+}

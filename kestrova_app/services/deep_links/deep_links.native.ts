@@ -1,0 +1,44 @@
+import branch from 'react-native-branch';
+import type { BranchContent, DeepLinkData, DeepLinkError, DeepLinks, LinkProperties, ShortLinkResponse } from './deep_links.types';
+
+export class NativeDeepLinks implements DeepLinks {
+  async listen(onData: (data: DeepLinkData) => void, onError: (error: DeepLinkError) => void): Promise<void> {
+    branch.subscribe({
+      onOpenComplete: ({ error, params }) => {
+        if (error) onError({ code: 'BranchError', message: error });
+        else if (params) onData(params as DeepLinkData);
+      },
+    });
+  }
+
+  async getShortUrl(content: BranchContent, properties: LinkProperties): Promise<ShortLinkResponse> {
+    // The SDK's custom metadata holds texts only: numbers, truth values and lists go as text.
+    const customMetadata: Record<string, string> = {};
+    for (const [k, v] of Object.entries(content.customMetadata)) {
+      customMetadata[k] = Array.isArray(v) ? JSON.stringify(v) : String(v);
+    }
+    const buo = await branch.createBranchUniversalObject(content.canonicalIdentifier, {
+      title: content.title,
+      contentDescription: content.contentDescription,
+      contentImageUrl: content.contentImageUrl,
+      publiclyIndex: content.publiclyIndex,
+      locallyIndex: content.locallyIndex,
+      contentMetadata: { customMetadata },
+    });
+    try {
+      // "url" and "url2" are our own control parameters; the SDK's type lists only
+      // the $-prefixed ones, but it passes any key through to the link data.
+      const controlParams = properties.controlParams as Record<string, string>;
+      const { url } = await buo.generateShortUrl(
+        { channel: properties.channel, feature: properties.feature, stage: properties.stage, tags: properties.tags },
+        controlParams,
+      );
+      return { success: true, result: url };
+    } catch (e) {
+      const err = e as { code?: string; message?: string };
+      return { success: false, errorCode: String(err.code ?? 'BranchError'), errorMessage: String(err.message ?? '') };
+    } finally {
+      buo.release();
+    }
+  }
+}

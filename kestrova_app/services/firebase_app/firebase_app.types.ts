@@ -1,0 +1,4 @@
+export interface FirebaseCore {
+  /** Initialise the default app from the platform configuration; tolerates an app already initialised. */
+  initializeDefaultApp(): Promise<void>;
+}

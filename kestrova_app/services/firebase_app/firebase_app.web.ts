@@ -1,0 +1,8 @@
+import { debugLog } from '../../utils/debug_log';
+import type { FirebaseCore } from './firebase_app.types';
+
+export class WebFirebaseCore implements FirebaseCore {
+  async initializeDefaultApp(): Promise<void> {
+    debugLog('[web] no Firebase project is configured for the browser: Firebase skipped');
+  }
+}

@@ -1,0 +1,3 @@
+export interface InAppMessaging {
+  triggerEvent(name: string): Promise<void>;
+}

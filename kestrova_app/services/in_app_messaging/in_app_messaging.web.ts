@@ -1,0 +1,8 @@
+import { debugLog } from '../../utils/debug_log';
+import type { InAppMessaging } from './in_app_messaging.types';
+
+export class WebInAppMessaging implements InAppMessaging {
+  async triggerEvent(name: string): Promise<void> {
+    debugLog(`[web] in-app messaging not available in a browser: event ${name} not sent`);
+  }
+}

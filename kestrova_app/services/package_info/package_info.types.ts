@@ -1,0 +1,4 @@
+export interface PackageInfo {
+  /** The user-visible version name (not the build number). */
+  getVersionName(): Promise<string>;
+}
