@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { BackHandler, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Appbar, BottomNavigation, Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { Appbar, BottomNavigation, Button, Dialog, Portal, Snackbar, TouchableRipple } from 'react-native-paper';
 import { BannerBox } from '../components/banner_box';
 import { LARGE_BANNER, type BannerAd } from '../services/ads/ads.types';
 import { UPDATE_AVAILABLE } from '../services/in_app_update/in_app_update.types';
@@ -150,6 +150,10 @@ export function Dashboard() {
         onTabPress={({ route }) => state._onItemTapped(ROUTES.findIndex((r) => r.key === route.key))}
         renderIcon={({ route, color }) => <TabIcon index={ROUTES.findIndex((r) => r.key === route.key)} color={color} />}
         shifting={false}
+        renderTouchable={({ key, route: _route, ...rest }) => (
+          // aria-selected as well: the web renderer drops accessibilityState.
+          <TouchableRipple key={key} {...rest} aria-selected={rest.accessibilityState?.selected ?? false} />
+        )}
       />
       <Portal>
         <Dialog visible={state.exitDialog !== null} onDismiss={() => state.exitDialog?.close()} testID="exit-dialog">

@@ -1,0 +1,112 @@
+// Local stand-in for the deals service and the News API, for the web build
+// and the browser journeys. Plain Node, loopback only.
+import { createServer } from 'node:http';
+import { articlePage, articles, deals, logoColour } from './data.mjs';
+import { chartPng, logoPng, newsPng } from './png.mjs';
+
+export const SAMPLE_NEWS_API_KEY = '5c1d8e2f9a4b47c3b2e6d0f1a7c9e3b8';
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, OPTIONS',
+  'Access-Control-Allow-Headers': 'X-Api-Key, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+/**
+ * Starts the stand-in. `options.newsMode` is 'normal', 'empty' (answers with
+ * no articles) or 'wrongKey' (answers as for a rejected key); it can also be
+ * changed while running with GET /__control?news=MODE.
+ */
+export function startSampleServices({ port = 8790, host = '127.0.0.1', apiKey = SAMPLE_NEWS_API_KEY, newsMode = 'normal' } = {}) {
+  const state = { newsMode, requests: [] };
+  const pictures = new Map();
+  const picture = (key, make) => {
+    if (!pictures.has(key)) pictures.set(key, make());
+    return pictures.get(key);
+  };
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+    const base = `http://${req.headers.host ?? `${host}:${port}`}`;
+    state.requests.push({ method: req.method, path: url.pathname, query: url.search, headers: req.headers });
+    const send = (status, type, body, extra = {}) => {
+      res.writeHead(status, { ...CORS, 'Content-Type': type, 'Cache-Control': 'no-store', ...extra });
+      res.end(body);
+    };
+    const json = (status, value) => send(status, 'application/json', JSON.stringify(value));
+
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    if (url.pathname === '/__control') {
+      const mode = url.searchParams.get('news');
+      if (mode) state.newsMode = mode;
+      json(200, { newsMode: state.newsMode });
+      return;
+    }
+    if (url.pathname === '/deal/api/member.php' && url.searchParams.get('method') === 'deal_list') {
+      json(200, { STATUS: 'SUCCESS', RESULT: deals(base) });
+      return;
+    }
+    let m = url.pathname.match(/^\/deal\/chart_(\d+)\.png$/);
+    if (m) {
+      send(200, 'image/png', picture(`chart${m[1]}`, () => chartPng(Number(m[1]))), { 'Cache-Control': 'max-age=3600' });
+      return;
+    }
+    m = url.pathname.match(/^\/logos\/(\d+)\.png$/);
+    if (m && logoColour(m[1])) {
+      send(200, 'image/png', picture(`logo${m[1]}`, () => logoPng(logoColour(m[1]))), { 'Cache-Control': 'max-age=3600' });
+      return;
+    }
+    m = url.pathname.match(/^\/news-img\/(\d+)\.png$/);
+    if (m) {
+      send(200, 'image/png', picture(`news${m[1]}`, () => newsPng(Number(m[1]))), { 'Cache-Control': 'max-age=3600' });
+      return;
+    }
+    m = url.pathname.match(/^\/articles\/(\d+)\.html$/);
+    if (m && articlePage(Number(m[1]))) {
+      send(200, 'text/html; charset=utf-8', articlePage(Number(m[1])));
+      return;
+    }
+    if (url.pathname === '/v2/everything') {
+      if (state.newsMode === 'wrongKey' || req.headers['x-api-key'] !== apiKey) {
+        json(401, {
+          status: 'error',
+          code: 'apiKeyInvalid',
+          message: 'Your API key is invalid or incorrect. Check your key, or go to https://newsapi.org to create a free API key.',
+        });
+        return;
+      }
+      const list = state.newsMode === 'empty' ? [] : articles(base);
+      json(200, { status: 'ok', totalResults: list.length, articles: list });
+      return;
+    }
+    send(404, 'text/plain', 'Not found');
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolve({
+        server,
+        state,
+        port: address.port,
+        url: `http://${host}:${address.port}`,
+        close: () => new Promise((r) => server.close(() => r())),
+      });
+    });
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const port = Number(process.env.SAMPLE_SERVICES_PORT ?? 8790);
+  const s = await startSampleServices({ port, newsMode: process.env.SAMPLE_NEWS_MODE ?? 'normal' });
+  console.log(`Sample services on ${s.url}`);
+  const stop = () => s.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
