@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 const NATIVE_SDKS = [
   '@react-native-firebase/*',
@@ -16,6 +17,14 @@ const NATIVE_SDKS = [
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e/artifacts/*', 'node_modules/*'] },
+  {
+    files: ['tools/**', 'e2e/**', 'config/**', '*.js', '*.mjs', '.ci/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['jest.*.js', '**/*.test.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
   {
     files: ['kestrova_app/**/*.{ts,tsx}'],
     ignores: ['kestrova_app/services/**'],

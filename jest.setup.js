@@ -1,4 +1,13 @@
-/* global jest, afterEach */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The app config as a build with the default settings would carry it.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const Constants = actual.default ?? actual;
+  const { buildExtra } = jest.requireActual('./config/build_settings');
+  const expoConfig = { name: 'Ixo Kestrova', slug: 'ixo-kestrova', version: '1.0.0', extra: buildExtra({}) };
+  const patched = Object.create(Constants, { expoConfig: { value: expoConfig } });
+  return { __esModule: true, ...actual, default: patched };
+});

@@ -1,6 +1,6 @@
 import { DefaultTheme as NavigationLight, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { listenDeepLinkData } from './deep_link_listener';
@@ -107,26 +107,46 @@ export function resetHomeForTests(): void {
   homeStarted = false;
 }
 
-export function MyApp({ services }: { services: Services }) {
+type StartAt = { [K in keyof RootStackParamList]: { name: K; params?: RootStackParamList[K] } }[keyof RootStackParamList];
+
+/** The page stack with every page; tests may start it at any page. */
+export function AppNavigator({ startAt }: { startAt?: StartAt }) {
   return (
-    <SafeAreaProvider>
+    <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={startAt?.name ?? 'Home'}>
+      <Stack.Screen name="Home" component={MyHomePage} />
+      <Stack.Screen name="Dashboard" component={Dashboard} />
+      <Stack.Screen name="ChartDetails" component={ChartDetailsScreen} initialParams={startAt?.name === 'ChartDetails' ? startAt.params : undefined} />
+      <Stack.Screen name="NewsWebView" component={NewsWebViewScreen} initialParams={startAt?.name === 'NewsWebView' ? startAt.params : undefined} />
+      <Stack.Screen name="BranchGetData" component={BranchGetDataScreen} />
+    </Stack.Navigator>
+  );
+}
+
+const SAFE_AREA = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Everything a screen needs around it: services, theme, safe area and a navigation container. */
+export function AppProviders({ services, children, linked = true }: { services: Services; children: ReactNode; linked?: boolean }) {
+  return (
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <ServicesProvider services={services}>
         <PaperProvider theme={theme}>
           <NavigationContainer
-            linking={linking}
+            linking={linked ? linking : undefined}
             theme={NavigationLight}
             documentTitle={{ formatter: () => 'Ixo Kestrova' }}
           >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Home" component={MyHomePage} />
-              <Stack.Screen name="Dashboard" component={Dashboard} />
-              <Stack.Screen name="ChartDetails" component={ChartDetailsScreen} />
-              <Stack.Screen name="NewsWebView" component={NewsWebViewScreen} />
-              <Stack.Screen name="BranchGetData" component={BranchGetDataScreen} />
-            </Stack.Navigator>
+            {children}
           </NavigationContainer>
         </PaperProvider>
       </ServicesProvider>
     </SafeAreaProvider>
+  );
+}
+
+export function MyApp({ services }: { services: Services }) {
+  return (
+    <AppProviders services={services}>
+      <AppNavigator />
+    </AppProviders>
   );
 }
