@@ -11,3 +11,4 @@ jest.mock('expo-constants', () => {
   const patched = Object.create(Constants, { expoConfig: { value: expoConfig } });
   return { __esModule: true, ...actual, default: patched };
 });
+

@@ -151,8 +151,9 @@ export function Dashboard() {
         renderIcon={({ route, color }) => <TabIcon index={ROUTES.findIndex((r) => r.key === route.key)} color={color} />}
         shifting={false}
         renderTouchable={({ key, route: _route, ...rest }) => (
-          // aria-selected as well: the web renderer drops accessibilityState.
-          <TouchableRipple key={key} {...rest} aria-selected={rest.accessibilityState?.selected ?? false} />
+          // A tab on every platform (the bar says button on iOS); aria-selected as
+          // well, since the web renderer drops accessibilityState.
+          <TouchableRipple key={key} {...rest} accessibilityRole="tab" aria-selected={rest.accessibilityState?.selected ?? false} />
         )}
       />
       <Portal>

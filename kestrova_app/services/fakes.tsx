@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 import { FakeAdsService } from './ads/ads.fake';
 import type { BranchContent, DeepLinkData, DeepLinkError, DeepLinks, LinkProperties, ShortLinkResponse } from './deep_links/deep_links.types';
 import { FetchHttpClient } from './http/http.fetch';
+import type { HttpClient } from './http/http.types';
 import type { UpdateInfo } from './in_app_update/in_app_update.types';
 import { AsyncStorageKeyValueStore } from './key_value/key_value.async_storage';
 import type { PermissionOptions, PresentationOptions, PushMessage, PushMessaging } from './messaging/messaging.types';
@@ -106,6 +107,18 @@ export type FakeServices = Services & {
   webViews: ReaderWebViewProps[];
 };
 
+/** Real HTTP, but only to servers a test runs on this machine. */
+export class LoopbackHttpClient implements HttpClient {
+  private readonly real = new FetchHttpClient();
+  get: HttpClient['get'] = (url, request) => {
+    const { hostname } = new URL(url);
+    if (hostname !== '127.0.0.1' && hostname !== 'localhost') {
+      return Promise.reject(new Error(`Tests reach no outside host (${hostname})`));
+    }
+    return this.real.get(url, request);
+  };
+}
+
 /** The test set: every service scripted and recorded; HTTP and the store are the real ones. */
 export function createFakeServices(): FakeServices {
   const calls: string[] = [];
@@ -134,7 +147,7 @@ export function createFakeServices(): FakeServices {
     clock,
     webViews,
     platform: { isAndroid: true, now: () => clock.now },
-    http: new FetchHttpClient(),
+    http: new LoopbackHttpClient(),
     packageInfo: {
       getVersionName: () => {
         calls.push('packageInfo.getVersionName');

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppNavigator, AppProviders, resetHomeForTests } from '../main';
 import type { RootStackParamList } from '../navigation';
@@ -27,4 +27,11 @@ export function renderApp<K extends keyof RootStackParamList>(
       </AppProviders>,
     ),
   };
+}
+
+/** Presses a dashboard tab; the bar ignores touches until it has been laid out once. */
+export function pressTab(name: string) {
+  const bar = screen.getByTestId('bottom-navigation-bar');
+  fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } } });
+  fireEvent.press(screen.getByRole('tab', { name }));
 }

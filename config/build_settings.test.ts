@@ -1,0 +1,57 @@
+import { AD_UNIT_ENV, BuildSettingsError, DEFAULT_AD_UNITS, buildExtra } from './build_settings';
+
+describe('service addresses', () => {
+  it.each([
+    ['https://deals.example.in', 'https://deals.example.in'],
+    ['https://deals.example.in/', 'https://deals.example.in'],
+    ['https://deals.example.in:8443', 'https://deals.example.in:8443'],
+    ['http://localhost:8790', 'http://localhost:8790'],
+    ['http://127.0.0.1:8790', 'http://127.0.0.1:8790'],
+  ])('accepts %s', (value, stored) => {
+    expect(buildExtra({ KESTROVA_DEALS_BASE_URL: value }).dealsBaseUrl).toBe(stored);
+    expect(buildExtra({ KESTROVA_NEWS_BASE_URL: value }).newsBaseUrl).toBe(stored);
+  });
+
+  it.each([
+    ['http://deals.example.in', /plain http/],
+    ['http://192.168.1.5:8790', /plain http/],
+    ['ftp://deals.example.in', /must use https/],
+    ['https://deals.example.in/deal', /scheme, host and optional port/],
+    ['https://deals.example.in?x=1', /scheme, host and optional port/],
+    ['https://user:pw@deals.example.in', /scheme, host and optional port/],
+    ['deals.example.in', /not an address/],
+  ])('stops the build on %s', (value, message) => {
+    expect(() => buildExtra({ KESTROVA_DEALS_BASE_URL: value })).toThrow(BuildSettingsError);
+    expect(() => buildExtra({ KESTROVA_NEWS_BASE_URL: value })).toThrow(message);
+  });
+
+  it('checks the store link and the news key', () => {
+    expect(() => buildExtra({ KESTROVA_STORE_LINK: 'http://play.example.com/app' })).toThrow(/must use https/);
+    expect(() => buildExtra({ KESTROVA_NEWS_API_KEY: 'ABCDEF' })).toThrow(/32 lowercase hexadecimal/);
+    expect(buildExtra({ KESTROVA_NEWS_API_KEY: 'a'.repeat(32) }).newsApiKey).toBe('a'.repeat(32));
+  });
+
+  it('keeps the defaults when a variable is empty', () => {
+    expect(buildExtra({ KESTROVA_DEALS_BASE_URL: '' }).dealsBaseUrl).toBe('https://deals.kestrova.in');
+    expect(buildExtra({}).debugLog).toBe(false);
+    expect(buildExtra({ KESTROVA_DEBUG_LOG: '1' }).debugLog).toBe(true);
+  });
+});
+
+describe('ad units', () => {
+  it('has eight distinct defaults of the unit form', () => {
+    const units = Object.values(buildExtra({}).adUnits);
+    expect(units).toHaveLength(8);
+    expect(new Set(units).size).toBe(8);
+    for (const u of units) expect(u).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
+  });
+
+  it.each([
+    ['ca-app-pub-123/4567890123', /not an ad unit/],
+    ['ca-app-pub-47182936501283740/5029184736', /not an ad unit/],
+    ['ca-app-pub-4718293650128374-5029184736', /not an ad unit/],
+    [DEFAULT_AD_UNITS.leadsBannerUnit, /already used by/],
+  ])('stops the build on %s', (unit, message) => {
+    expect(() => buildExtra({ [AD_UNIT_ENV.dashboardBannerUnit]: unit })).toThrow(message);
+  });
+});

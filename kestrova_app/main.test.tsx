@@ -1,0 +1,128 @@
+import { act, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { main } from './main';
+import { createFakeServices } from './services/fakes';
+import { captureLog } from './test_utils/feed_server';
+import { renderApp } from './test_utils/render';
+
+const flush = () => act(async () => undefined);
+
+describe('start-up', () => {
+  it('waits only for Firebase and the presentation options, in their order', async () => {
+    const services = createFakeServices();
+    const shown: ReactElement[] = [];
+    const started = main(services, (root) => shown.push(root));
+    await flush();
+    expect(services.calls).toEqual(['ads.initialize', 'firebase.initializeDefaultApp']);
+
+    services.firebaseInit.resolve();
+    await flush();
+    expect(services.calls.slice(2)).toEqual([
+      'notifications.initialize resource://mipmap/ic_launcher',
+      'messaging.setBackgroundMessageHandler',
+      'messaging.setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}',
+    ]);
+    expect(shown).toHaveLength(0);
+
+    services.messaging.presentation.resolve();
+    await started;
+    expect(services.calls.slice(5)).toEqual([
+      'messaging.requestPermission {"alert":true,"announcement":false,"badge":true,"carPlay":false,"criticalAlert":false,"provisional":false,"sound":true}',
+      'messaging.getToken',
+    ]);
+    // The channel, the permission answer and the token are all still pending.
+    expect(shown).toHaveLength(1);
+  });
+
+  it.each([
+    ['Firebase initialisation', 'Firebase initialisation failed: Error: no google-services'],
+    ['presentation options', 'Foreground presentation options failed: Error: no google-services'],
+  ])('still shows the app when the %s fail', async (step, line) => {
+    const services = createFakeServices();
+    const log = captureLog();
+    const shown: ReactElement[] = [];
+    const started = main(services, (root) => shown.push(root));
+    const failure = new Error('no google-services');
+    if (step === 'Firebase initialisation') {
+      services.firebaseInit.reject(failure);
+      await flush();
+      services.messaging.presentation.resolve();
+    } else {
+      services.firebaseInit.resolve();
+      await flush();
+      services.messaging.presentation.reject(failure);
+    }
+    await started;
+    log.stop();
+    expect(shown).toHaveLength(1);
+    expect(log.lines).toContain(line);
+  });
+
+  it('does not stop on failures of the started steps', async () => {
+    const services = createFakeServices();
+    const log = captureLog();
+    services.firebaseInit.resolve();
+    services.messaging.presentation.resolve();
+    const shown: ReactElement[] = [];
+    await main(services, (root) => shown.push(root));
+    services.notifications.init.reject(new Error('channel'));
+    services.messaging.permission.reject(new Error('denied'));
+    services.messaging.token.reject(new Error('no token'));
+    await flush();
+    log.stop();
+    expect(shown).toHaveLength(1);
+    expect(log.lines).toContain('Notification channel failed: Error: channel');
+  });
+});
+
+describe('the splash', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the logo, the name and the version once it arrives', async () => {
+    const { services } = renderApp();
+    expect(screen.getByText('Ixo')).toBeTruthy();
+    expect(screen.getByText('Kestrova')).toBeTruthy();
+    expect(screen.getByText('App Version')).toBeTruthy();
+    services.version.resolve('1.4.2');
+    await flush();
+    expect(screen.getByText('App Version 1.4.2')).toBeTruthy();
+  });
+
+  it.each([
+    ['arrives', (s: ReturnType<typeof createFakeServices>) => s.version.resolve('1.0.0')],
+    ['hangs', () => undefined],
+    ['fails', (s: ReturnType<typeof createFakeServices>) => s.version.reject(new Error('no package info'))],
+  ])('gives way to the dashboard after 3 s when the version %s', async (_name, settle) => {
+    const { services } = renderApp();
+    settle(services);
+    await flush();
+    await act(async () => {
+      jest.advanceTimersByTime(2999);
+    });
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByText('Ixo Kestrova App')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByText('Ixo Kestrova App')).toBeTruthy();
+  });
+
+  it('replaces itself, starts the app-wide listeners once and drops a late version', async () => {
+    const { services } = renderApp();
+    expect(services.calls.filter((c) => c === 'deepLinks.listen' || c === 'messaging.onMessage')).toEqual([
+      'deepLinks.listen',
+      'messaging.onMessage',
+    ]);
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    services.version.resolve('9.9.9');
+    await flush();
+    expect(screen.queryByText(/App Version/)).toBeNull();
+    // Nothing is left under the dashboard: Back has no splash to return to.
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(services.calls.filter((c) => c === 'deepLinks.listen')).toHaveLength(1);
+  });
+});

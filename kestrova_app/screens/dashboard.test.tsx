@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { createFakeServices, type FakeServices } from '../services/fakes';
+import { settings } from '../settings';
+import { captureLog } from '../test_utils/feed_server';
+import { pressTab, renderApp } from '../test_utils/render';
+
+const flush = () => act(async () => undefined);
+
+function openDashboard(services: FakeServices = createFakeServices()) {
+  // Back goes to the newest listener first, as on Android, until one takes it.
+  const listeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    listeners.push(handler);
+    return { remove: () => void listeners.splice(listeners.indexOf(handler), 1) };
+  });
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  renderApp({ services, name: 'Dashboard' });
+  const pressBack = async () => {
+    await act(async () => {
+      [...listeners].reverse().some((l) => l());
+    });
+  };
+  return { services, pressBack, exitApp };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const selected = (name: string) => tab(name).props.accessibilityState?.selected;
+
+describe('the dashboard', () => {
+  it('opens on News with the app bar, triggers the event and loads the exit-dialog banner', async () => {
+    const { services } = openDashboard();
+    await flush();
+    expect(screen.getByText('Ixo Kestrova App')).toBeTruthy();
+    expect(['News', 'Leads', 'Calculator'].map(selected)).toEqual([true, false, false]);
+    expect(screen.getByTestId('news-screen')).toBeTruthy();
+    expect(services.calls).toEqual(
+      expect.arrayContaining(['inAppUpdate.checkForUpdate', 'inAppMessaging.triggerEvent test_event']),
+    );
+    const calls = services.calls.filter((c) => c.startsWith('inAppUpdate') || c.startsWith('inAppMessaging'));
+    expect(calls).toEqual(['inAppUpdate.checkForUpdate', 'inAppMessaging.triggerEvent test_event']);
+    expect(services.ads.banners[0]).toMatchObject({ unitId: settings.adUnits.dashboardBannerUnit, requests: 1 });
+  });
+
+  it('takes the old tab down and builds the new one afresh on every visit', async () => {
+    const { services } = openDashboard();
+    const log = captureLog();
+    pressTab('Leads');
+    await flush();
+    expect(screen.getByTestId('leads-screen')).toBeTruthy();
+    expect(screen.queryByTestId('news-screen')).toBeNull();
+    pressTab('News');
+    pressTab('Leads');
+    await flush();
+    const leadsBanners = services.ads.banners.filter((b) => b.size.height === 50);
+    expect(leadsBanners.map((b) => b.disposed)).toEqual([true, false]);
+    expect(log.lines.filter((l) => l === '========== GET COMPANY API called')).toHaveLength(2);
+    expect(log.lines.slice(0, 2)).toEqual(['======clicked', 'selected index: 1']);
+
+    // The selected tab again: both lines, the same screen.
+    log.lines.length = 0;
+    pressTab('Leads');
+    await flush();
+    expect(log.lines).toEqual(['======clicked', 'selected index: 1']);
+    expect(services.ads.banners.filter((b) => b.size.height === 50)).toHaveLength(2);
+    log.stop();
+  });
+
+  it.each([
+    ['Yes', true],
+    ['No', false],
+    ['a tap outside', false],
+  ])('Back asks before exiting; %s', async (answer, exits) => {
+    const { services, pressBack, exitApp } = openDashboard();
+    pressTab('Calculator');
+    await pressBack();
+    expect(screen.getByText('Are you sure you want to exit the app?')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-banner-box')).toHaveStyle({ width: 320, height: 100 });
+    if (answer === 'a tap outside') {
+      // Paper's dialog closes through onDismiss when its backdrop is pressed.
+      await act(async () => {
+        screen.UNSAFE_getByProps({ testID: 'exit-dialog' }).props.onDismiss();
+      });
+    } else {
+      fireEvent.press(screen.getByText(answer));
+    }
+    await flush();
+    expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
+    if (!exits) {
+      await waitFor(() => expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull());
+      expect(selected('Calculator')).toBe(true);
+      expect(screen.getByTestId('calculator-screen')).toBeTruthy();
+    }
+    expect(services.ads.banners.filter((b) => b.size.height === 100)).toHaveLength(1);
+  });
+});
+
+describe('the update check', () => {
+  it.each([
+    ['the query fails', (s: FakeServices) => s.update.reject(new Error('Install Error(-6): The API is not available')), 'Error: Install Error(-6): The API is not available', false],
+    ['the immediate update is cancelled', (s: FakeServices) => {
+      s.update.resolve({ updateAvailability: 2 });
+      s.immediateUpdate.reject(new Error('User cancelled'));
+    }, 'Error: User cancelled', true],
+    ['no update is available', (s: FakeServices) => s.update.resolve({ updateAvailability: 1 }), null, false],
+    ['an update is in progress', (s: FakeServices) => s.update.resolve({ updateAvailability: 3 }), null, false],
+    ['there is no answer', (s: FakeServices) => s.update.resolve(null), null, false],
+  ])('when %s', async (_name, settle, snack, immediate) => {
+    const { services } = openDashboard();
+    settle(services);
+    await flush();
+    await flush();
+    expect(services.calls.includes('inAppUpdate.performImmediateUpdate')).toBe(immediate);
+    if (snack) expect(screen.getByText(snack)).toBeTruthy();
+    else expect(screen.queryByText(/Error/)).toBeNull();
+    expect(services.calls.filter((c) => c === 'inAppUpdate.checkForUpdate')).toHaveLength(1);
+  });
+});
