@@ -38,8 +38,12 @@ export class _CalculatorScreenState extends ScreenState {
 
   initState(): void {
     const { ads } = this.services;
-    this.banner = ads.createBanner(this.settings.adUnits.calculatorBannerUnit, LARGE_BANNER, this.bannerListener);
-    this.banner.load();
+    const banner = ads.createBanner(this.settings.adUnits.calculatorBannerUnit, LARGE_BANNER, this.bannerListener);
+    banner.load();
+    // Redraw so the banner's box shows before the first keystroke.
+    this.setState(() => {
+      this.banner = banner;
+    });
     requestInterstitial(ads, this.settings.adUnits.calculatorInterstitialUnit);
   }
 
@@ -143,7 +147,7 @@ export function CalculatorScreen() {
   const fieldWidth = useWindowDimensions().width / 2;
   return (
     <View style={styles.page} testID="calculator-screen">
-      <ScrollView style={styles.list} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView testID="calculator-form" style={styles.list} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Row label="Entry">
           <NumberField hint="Entry" value={state.entryText} width={fieldWidth} onChangeText={(t) => state.onEntryChanged(t)} />
         </Row>
