@@ -129,6 +129,13 @@ function typeInto(hint: string, text: string) {
 const shown = (hint: string) => screen.getByPlaceholderText(hint).props.value;
 
 describe('CalculatorScreen', () => {
+  // The fields' placeholder appears on a short timer; run it inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   it.each(WORKED)('Entry $entry, Stop Loss $stopLoss, Risk $risk shows "$quantity" and "$target"', (w) => {
     renderWithProviders(<CalculatorScreen />);
     typeInto('Entry', w.entry);

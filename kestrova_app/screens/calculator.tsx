@@ -123,6 +123,8 @@ function NumberField({ hint, value, width, onChangeText }: FieldProps) {
       value={value}
       onChangeText={onChangeText}
       disabled={disabled}
+      // The browser then makes the input a disabled one: no focus, no tab stop.
+      aria-disabled={disabled}
       // Digits and a decimal point: prices such as 100.5 must be typable.
       keyboardType="decimal-pad"
       style={{ width }}
