@@ -1,0 +1,184 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { buildExtra } from '../../config/build_settings';
+import type { RootStackParamList } from '../navigation';
+import { LARGE_BANNER } from '../services/ads/ads.types';
+import { createFakeServices } from '../services/fakes';
+import { makeSettings } from '../settings';
+import { onDebugLog } from '../utils/debug_log';
+import { renderWithProviders } from '../test_utils/render';
+import { BranchGetDataScreen } from './branch_get_data_screen';
+import { CalculatorScreen, RISK_QUESTION, _CalculatorScreenState } from './calculator';
+
+type Field = 'entry' | 'stopLoss' | 'risk';
+type Step = [Field, string];
+
+function newState() {
+  const state = new _CalculatorScreenState(createFakeServices());
+  state.attach();
+  return state;
+}
+
+const HANDLER = {
+  entry: (s: _CalculatorScreenState, t: string) => s.onEntryChanged(t),
+  stopLoss: (s: _CalculatorScreenState, t: string) => s.onStopLossChanged(t),
+  risk: (s: _CalculatorScreenState, t: string) => s.onRiskChanged(t),
+};
+
+/** Each step replaces the field's whole text at once, as a paste or select-all and delete does. */
+function apply(state: _CalculatorScreenState, steps: Step[]) {
+  for (const [field, text] of steps) HANDLER[field](state, text);
+}
+
+/** The texts a field holds while `text` is typed into it key by key. */
+const keystrokes = (text: string) => [...text].map((_, i) => text.slice(0, i + 1));
+
+const outputs = (s: _CalculatorScreenState) => ({ quantity: s.quantityText, target: s.targetText, difference: s.difference });
+
+const WORKED = [
+  { entry: '250', stopLoss: '240', risk: '1000', difference: 10, quantity: '100', target: '270' },
+  { entry: '100.5', stopLoss: '99', risk: '500', difference: 1.5, quantity: '334', target: '104' },
+  { entry: '100', stopLoss: '110', risk: '1000', difference: -10, quantity: '-100', target: '80' },
+  { entry: '100', stopLoss: '100', risk: '1000', difference: 0, quantity: '', target: '' },
+];
+
+const FIRST: Step[] = [
+  ['entry', '250'],
+  ['stopLoss', '240'],
+  ['risk', '1000'],
+];
+
+describe('_CalculatorScreenState handlers', () => {
+  it.each<[string, Step[], ReturnType<typeof outputs>]>([
+    ['Risk typed first computes nothing', [['risk', '1000'], ['entry', '250']], { quantity: '', target: '', difference: 0 }],
+    ['Entry alone sets no difference', [['entry', '250'], ['risk', '1000']], { quantity: '', target: '', difference: 0 }],
+    ['a later Entry moves the difference only', [...FIRST, ['entry', '260']], { quantity: '100', target: '270', difference: 20 }],
+    ['the next Risk keystroke uses the new difference', [...FIRST, ['entry', '260'], ['risk', '10000']], { quantity: '500', target: '300', difference: 20 }],
+    ['a later Stop Loss moves the difference only', [...FIRST, ['stopLoss', '245']], { quantity: '100', target: '270', difference: 5 }],
+    ['Risk 0 gives quantity 0 and the target', [['entry', '250'], ['stopLoss', '240'], ['risk', '0']], { quantity: '0', target: '270', difference: 10 }],
+    ['deleting the Risk text keeps both outputs', [...FIRST, ['risk', '']], { quantity: '100', target: '270', difference: 10 }],
+    ['entry equal to stop loss keeps earlier outputs', [...FIRST, ['stopLoss', '250'], ['risk', '5000']], { quantity: '100', target: '270', difference: 0 }],
+    ['Risk 0 over a zero difference keeps them too', [...FIRST, ['stopLoss', '250'], ['risk', '0']], { quantity: '100', target: '270', difference: 0 }],
+    ['an unreadable Entry keeps the last difference', [...FIRST, ['entry', '25x'], ['stopLoss', '200']], { quantity: '100', target: '270', difference: 10 }],
+    ['an unreadable Entry still updates Quantity, not Target', [...FIRST, ['entry', ''], ['risk', '2000']], { quantity: '200', target: '270', difference: 10 }],
+    ['a quantity with no whole form stops before Target', [...FIRST, ['entry', '300'], ['risk', 'Infinity']], { quantity: '100', target: '270', difference: 60 }],
+    ['a target with no whole form keeps Target', [...FIRST, ['stopLoss', '0'], ['entry', '1e308'], ['risk', '1e308']], { quantity: '1', target: '270', difference: 1e308 }],
+    ['a malformed Risk changes nothing', [...FIRST, ['risk', '1,000']], { quantity: '100', target: '270', difference: 10 }],
+  ])('%s', (_name, steps, expected) => {
+    const state = newState();
+    apply(state, steps);
+    expect(outputs(state)).toEqual(expected);
+  });
+
+  it('getDifferent stores and yields entry minus stop loss; getQty yields the unrounded quotient', () => {
+    const state = newState();
+    expect(state.getDifferent(100.5, 99)).toBe(1.5);
+    state.riskText = '500';
+    expect(state.getQty()).toBeCloseTo(333.333333, 5);
+    expect(state.quantityText).toBe('334');
+  });
+
+  it('a disposed state ignores late keystrokes', () => {
+    const state = newState();
+    apply(state, [['entry', '250'], ['stopLoss', '240']]);
+    state.detach();
+    state.onRiskChanged('1000');
+    expect(outputs(state)).toEqual({ quantity: '', target: '', difference: 10 });
+  });
+});
+
+describe('calculator ads', () => {
+  const settings = makeSettings(buildExtra({}), false);
+
+  it('requests its large banner first, then its interstitial, and releases the banner when it goes', () => {
+    const services = createFakeServices();
+    const state = new _CalculatorScreenState(services, settings);
+    state.attach();
+    expect(services.ads.events).toEqual([
+      { kind: 'bannerCreated', unitId: settings.adUnits.calculatorBannerUnit, size: LARGE_BANNER },
+      { kind: 'bannerLoad', unitId: settings.adUnits.calculatorBannerUnit },
+      { kind: 'interstitialLoad', unitId: settings.adUnits.calculatorInterstitialUnit },
+    ]);
+    state.detach();
+    expect(services.ads.banners[0].disposed).toBe(true);
+  });
+
+  it('shows the interstitial once loaded and logs a failed banner', async () => {
+    const services = createFakeServices();
+    const lines: string[] = [];
+    const stop = onDebugLog((l) => lines.push(l));
+    try {
+      const state = new _CalculatorScreenState(services, settings);
+      state.attach();
+      services.ads.interstitials[0].succeed();
+      services.ads.banners[0].fail({ code: 3, message: 'No fill' });
+      await Promise.resolve();
+      expect(services.ads.events).toContainEqual({ kind: 'interstitialShown', unitId: settings.adUnits.calculatorInterstitialUnit });
+      expect(lines).toEqual(['==========Ad failed to load: 3: No fill']);
+    } finally {
+      stop();
+    }
+  });
+});
+
+/** Types key by key into the real fields, as a user does. */
+function typeInto(hint: string, text: string) {
+  for (const t of keystrokes(text)) fireEvent.changeText(screen.getByPlaceholderText(hint), t);
+}
+
+const shown = (hint: string) => screen.getByPlaceholderText(hint).props.value;
+
+describe('CalculatorScreen', () => {
+  // The fields' placeholder appears on a short timer; run it inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it.each(WORKED)('Entry $entry, Stop Loss $stopLoss, Risk $risk shows "$quantity" and "$target"', (w) => {
+    renderWithProviders(<CalculatorScreen />);
+    typeInto('Entry', w.entry);
+    typeInto('Stop Loss', w.stopLoss);
+    typeInto('Risk in rupees', w.risk);
+    expect([shown('Entry'), shown('Stop Loss'), shown('Risk in rupees')]).toEqual([w.entry, w.stopLoss, w.risk]);
+    expect([shown('Quantity'), shown('Target')]).toEqual([w.quantity, w.target]);
+  });
+
+  it('draws bold labels, number keyboards, read-only outputs and the banner box below the form', () => {
+    renderWithProviders(<CalculatorScreen />);
+    for (const label of ['Entry', 'Stop Loss', 'Quantity', 'Target']) {
+      expect(screen.getByText(label)).toHaveStyle({ fontWeight: 'bold' });
+    }
+    expect(screen.getByRole('button', { name: RISK_QUESTION })).toBeTruthy();
+    for (const hint of ['Entry', 'Stop Loss', 'Risk in rupees']) {
+      const field = screen.getByPlaceholderText(hint);
+      expect(field.props.keyboardType).toBe('decimal-pad');
+      expect(field.props.editable).not.toBe(false);
+    }
+    for (const hint of ['Quantity', 'Target']) expect(screen.getByPlaceholderText(hint).props.editable).toBe(false);
+    const box = screen.getByTestId('calculator-banner-box');
+    expect(box).toHaveStyle({ width: 320, height: 100 });
+    // Fixed below the scrolling form, not inside it.
+    expect(screen.getByTestId('calculator-form')).not.toContainElement(box);
+  });
+
+  it('the question opens the deep-link page and Back returns to the fields as they were', async () => {
+    const Stack = createNativeStackNavigator<RootStackParamList>();
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Dashboard" component={CalculatorScreen} />
+        <Stack.Screen name="BranchGetData" component={BranchGetDataScreen} />
+      </Stack.Navigator>,
+    );
+    typeInto('Entry', '250');
+    typeInto('Stop Loss', '240');
+    typeInto('Risk in rupees', '1000');
+    fireEvent.press(screen.getByRole('button', { name: RISK_QUESTION }));
+    await screen.findByLabelText('Navigate up');
+    fireEvent.press(screen.getByLabelText('Navigate up'));
+    await act(async () => {});
+    expect(screen.queryByLabelText('Navigate up')).toBeNull();
+    expect(['Entry', 'Stop Loss', 'Risk in rupees', 'Quantity', 'Target'].map(shown)).toEqual(['250', '240', '1000', '100', '270']);
+  });
+});
