@@ -75,6 +75,7 @@ describe('the dashboard', () => {
   ])('Back asks before exiting; %s', async (answer, exits) => {
     const { services, pressBack, exitApp } = openDashboard();
     pressTab('Calculator');
+    const bannersBefore = services.ads.banners.length;
     await pressBack();
     expect(screen.getByText('Are you sure you want to exit the app?')).toBeTruthy();
     expect(screen.getByTestId('dashboard-banner-box')).toHaveStyle({ width: 320, height: 100 });
@@ -93,7 +94,9 @@ describe('the dashboard', () => {
       expect(selected('Calculator')).toBe(true);
       expect(screen.getByTestId('calculator-screen')).toBeTruthy();
     }
-    expect(services.ads.banners.filter((b) => b.size.height === 100)).toHaveLength(1);
+    // The dialog shows the dashboard's one banner; opening it requests nothing.
+    expect(services.ads.banners).toHaveLength(bannersBefore);
+    expect(services.ads.banners[0]).toMatchObject({ size: { width: 320, height: 100 }, requests: 1 });
   });
 });
 
