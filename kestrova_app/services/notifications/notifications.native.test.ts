@@ -1,8 +1,8 @@
-import notifee from '@notifee/react-native';
+import notifee, { AndroidStyle } from '@notifee/react-native';
 import { notificationChannel } from '../../push_notifications';
 import { NativeLocalNotifications } from './notifications.native';
 
-jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));
 
 describe('the local-notification adapter', () => {
   beforeEach(() => jest.clearAllMocks());
@@ -33,7 +33,7 @@ describe('the local-notification adapter', () => {
         channelId: 'fcm_default_channel',
         color: '#6FB73F',
         smallIcon: 'ic_launcher',
-        style: { type: notifee.AndroidStyle.BIGTEXT, text: 'B' },
+        style: { type: AndroidStyle.BIGTEXT, text: 'B' },
       },
     });
   });
