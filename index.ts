@@ -1,7 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { AppRoot, showRoot } from './kestrova_app/app_root';
-import { main } from './kestrova_app/main';
+import { _firebaseMessagingBackgroundHandler, main } from './kestrova_app/main';
 import { createPlatformServices } from './kestrova_app/services/platform';
 
+const services = createPlatformServices();
+// On Android a headless task runs this handler with no screen, as soon as the
+// bundle has loaded: it has to exist before start-up's first await.
+services.messaging.setBackgroundMessageHandler((m) => _firebaseMessagingBackgroundHandler(m, services));
 registerRootComponent(AppRoot);
-void main(createPlatformServices(), showRoot);
+void main(services, showRoot);

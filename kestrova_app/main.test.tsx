@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { main } from './main';
+import { _firebaseMessagingBackgroundHandler, main } from './main';
 import { createFakeServices } from './services/fakes';
 import { captureLog } from './test_utils/feed_server';
 import { renderApp } from './test_utils/render';
+import { onDebugLog } from './utils/debug_log';
 
 const flush = () => act(async () => undefined);
 
@@ -21,6 +22,9 @@ describe('start-up', () => {
       'notifications.initialize resource://mipmap/ic_launcher',
       'messaging.setBackgroundMessageHandler',
       'messaging.setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}',
+    ]);
+    expect(services.notifications.channels.map((c) => [c.channelKey, c.soundSource])).toEqual([
+      ['fcm_default_channel', 'resource://raw/coin_sound'],
     ]);
     expect(shown).toHaveLength(0);
 
@@ -124,5 +128,26 @@ describe('the splash', () => {
     // Nothing is left under the dashboard: Back has no splash to return to.
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(services.calls.filter((c) => c === 'deepLinks.listen')).toHaveLength(1);
+  });
+});
+
+describe('the background handler', () => {
+  test('initialises Firebase itself and shows nothing', async () => {
+    const services = createFakeServices();
+    const done = _firebaseMessagingBackgroundHandler({ notification: { title: 't', body: 'b' } }, services);
+    expect(services.calls).toEqual(['firebase.initializeDefaultApp']);
+    services.firebaseInit.resolve();
+    await done;
+    expect(services.notifications.shown).toEqual([]);
+  });
+
+  test('a failing initialisation is logged, not thrown', async () => {
+    const services = createFakeServices();
+    const lines: string[] = [];
+    const stop = onDebugLog((l) => lines.push(l));
+    services.firebaseInit.reject(new Error('no app'));
+    await _firebaseMessagingBackgroundHandler({}, services);
+    stop();
+    expect(lines).toEqual(['Firebase initialisation failed: Error: no app']);
   });
 });

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PushNotice } from './components/push_notice';
 import { listenDeepLinkData } from './deep_link_listener';
 import type { RootStackParamList } from './navigation';
 import { createForegroundHandler, DEFAULT_ICON, notificationChannel, tokenHandler } from './push_notifications';
@@ -137,6 +138,7 @@ export function AppProviders({ services, children, linked = true }: { services: 
           >
             {children}
           </NavigationContainer>
+          <PushNotice />
         </PaperProvider>
       </ServicesProvider>
     </SafeAreaProvider>

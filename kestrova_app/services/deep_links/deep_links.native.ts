@@ -17,14 +17,18 @@ export class NativeDeepLinks implements DeepLinks {
     for (const [k, v] of Object.entries(content.customMetadata)) {
       customMetadata[k] = Array.isArray(v) ? JSON.stringify(v) : String(v);
     }
-    const buo = await branch.createBranchUniversalObject(content.canonicalIdentifier, {
+    // The native side reads "keywords" though the SDK's type leaves it out; it stamps
+    // the creation date itself when the object is built, so ours is not passed.
+    const options: Parameters<typeof branch.createBranchUniversalObject>[1] & { keywords: string[] } = {
       title: content.title,
       contentDescription: content.contentDescription,
       contentImageUrl: content.contentImageUrl,
+      keywords: content.keywords,
       publiclyIndex: content.publiclyIndex,
       locallyIndex: content.locallyIndex,
       contentMetadata: { customMetadata },
-    });
+    };
+    const buo = await branch.createBranchUniversalObject(content.canonicalIdentifier, options);
     try {
       // "url" and "url2" are our own control parameters; the SDK's type lists only
       // the $-prefixed ones, but it passes any key through to the link data.

@@ -29,11 +29,12 @@ export class NativePushMessaging implements PushMessaging {
     // which the repository holds with all three on; nothing to call at run time.
   }
 
-  requestPermission(options: PermissionOptions): Promise<unknown> {
+  // async: a missing Firebase app throws from getMessaging(), and started steps must only reject.
+  async requestPermission(options: PermissionOptions): Promise<unknown> {
     return requestPermission(getMessaging(), options);
   }
 
-  getToken(): Promise<string> {
+  async getToken(): Promise<string> {
     return getToken(getMessaging());
   }
 

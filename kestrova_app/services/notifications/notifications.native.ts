@@ -27,6 +27,7 @@ export class NativeLocalNotifications implements LocalNotifications {
         id: c.channelKey,
         name: c.channelName,
         description: c.channelDescription,
+        // HIGH is the SDK's highest level (it maps to the system's maximum heads-up behaviour).
         importance: AndroidImportance.HIGH,
         sound: c.playSound ? soundResourceName(c.soundSource) : undefined,
         lights: true,

@@ -1,15 +1,6 @@
 import { debugLog } from '../../utils/debug_log';
+import { postInAppNotice } from './in_app_notice';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './notifications.types';
-
-export type InAppNotice = { title: string; body: string };
-
-const noticeListeners = new Set<(notice: InAppNotice) => void>();
-
-/** Where the browser does not grant notifications, the app shows a plain notice instead. */
-export function onInAppNotice(listener: (notice: InAppNotice) => void): () => void {
-  noticeListeners.add(listener);
-  return () => noticeListeners.delete(listener);
-}
 
 export class WebLocalNotifications implements LocalNotifications {
   async initialize(_defaultIcon: string, _channels: NotificationChannel[], _debug: boolean): Promise<void> {
@@ -23,6 +14,6 @@ export class WebLocalNotifications implements LocalNotifications {
       return;
     }
     debugLog('[web] notification permission not granted: showing an in-app notice');
-    for (const l of noticeListeners) l({ title: n.title, body: n.body });
+    postInAppNotice({ title: n.title, body: n.body });
   }
 }

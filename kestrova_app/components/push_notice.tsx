@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { onInAppNotice, type InAppNotice } from '../services/notifications/in_app_notice';
+
+const SHOWN_MS = 8000;
+
+/** A foreground push shown inside the app where no system notification can be. Tap to dismiss. */
+export function PushNotice() {
+  const [notice, setNotice] = useState<InAppNotice | null>(null);
+  useEffect(() => onInAppNotice(setNotice), []);
+  useEffect(() => {
+    if (!notice) return;
+    const t = setTimeout(() => setNotice(null), SHOWN_MS);
+    return () => clearTimeout(t);
+  }, [notice]);
+  if (!notice) return null;
+  return (
+    <Pressable
+      style={styles.notice}
+      role="alert"
+      accessibilityLabel={`${notice.title} ${notice.body}`.trim()}
+      onPress={() => setNotice(null)}
+      testID="push-notice"
+    >
+      <Text style={styles.title}>{notice.title}</Text>
+      <Text style={styles.body}>{notice.body}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    right: 8,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    borderLeftWidth: 6,
+    borderLeftColor: '#6FB73F',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  title: { fontWeight: 'bold', fontSize: 16, color: '#000' },
+  body: { marginTop: 4, fontSize: 14, color: '#333' },
+});

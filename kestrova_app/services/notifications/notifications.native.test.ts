@@ -1,0 +1,40 @@
+import notifee, { AndroidStyle } from '@notifee/react-native';
+import { notificationChannel } from '../../push_notifications';
+import { NativeLocalNotifications } from './notifications.native';
+
+jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));
+
+describe('the local-notification adapter', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  test.each([true, false])('android=%s: the channel plays the raw resource coin_sound', async (isAndroid) => {
+    await new NativeLocalNotifications().initialize('resource://mipmap/ic_launcher', [notificationChannel(isAndroid)], false);
+    expect(notifee.createChannel).toHaveBeenCalledWith(
+      expect.objectContaining({
+        id: 'fcm_default_channel',
+        name: 'Basic notifications',
+        description: 'Notification channel for basic tests',
+        sound: 'coin_sound',
+        lights: true,
+        lightColor: '#FFFFFF',
+      }),
+    );
+  });
+
+  test('a notification goes out with a text id, the launcher icon, the colour and big text', async () => {
+    const n = new NativeLocalNotifications();
+    await n.initialize('resource://mipmap/ic_launcher', [notificationChannel(true)], false);
+    await n.show({ id: 7, channelKey: 'fcm_default_channel', title: 'T', body: 'B', color: 0xff6fb73f, layout: 'bigText' });
+    expect(notifee.displayNotification).toHaveBeenCalledWith({
+      id: '7',
+      title: 'T',
+      body: 'B',
+      android: {
+        channelId: 'fcm_default_channel',
+        color: '#6FB73F',
+        smallIcon: 'ic_launcher',
+        style: { type: AndroidStyle.BIGTEXT, text: 'B' },
+      },
+    });
+  });
+});
