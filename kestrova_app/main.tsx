@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { PushNotice } from './components/push_notice';
 import { listenDeepLinkData } from './deep_link_listener';
 import type { RootStackParamList } from './navigation';
@@ -130,16 +131,20 @@ export function AppProviders({ services, children, linked = true }: { services: 
   return (
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <ServicesProvider services={services}>
-        <PaperProvider theme={theme}>
-          <NavigationContainer
-            linking={linked ? linking : undefined}
-            theme={NavigationLight}
-            documentTitle={{ formatter: () => 'Ixo Kestrova' }}
-          >
-            {children}
-          </NavigationContainer>
-          <PushNotice />
-        </PaperProvider>
+        <View style={styles.root}>
+          <PaperProvider theme={theme}>
+            <NavigationContainer
+              linking={linked ? linking : undefined}
+              theme={NavigationLight}
+              documentTitle={{ formatter: () => 'Ixo Kestrova' }}
+            >
+              {children}
+            </NavigationContainer>
+            <PushNotice />
+          </PaperProvider>
+          {/* Above every page and dialog, so a banner's view can follow its box. */}
+          {services.ads.Layer && <services.ads.Layer />}
+        </View>
       </ServicesProvider>
     </SafeAreaProvider>
   );
@@ -152,3 +157,5 @@ export function MyApp({ services }: { services: Services }) {
     </AppProviders>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

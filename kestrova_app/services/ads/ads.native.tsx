@@ -4,7 +4,8 @@ import mobileAds, {
   BannerAdSize,
   InterstitialAd as SdkInterstitialAd,
 } from 'react-native-google-mobile-ads';
-import type { AdsService, BannerAd, BannerListener, BannerSize, InterstitialCallbacks } from './ads.types';
+import type { AdError, AdsService, BannerAd, BannerListener, BannerSize, InterstitialCallbacks } from './ads.types';
+import { BannerLayer, BannerSlot, BannerSlots } from './banner_layer';
 
 function sdkSize(size: BannerSize): string {
   if (size.width === 320 && size.height === 100) return BannerAdSize.LARGE_BANNER;
@@ -12,60 +13,75 @@ function sdkSize(size: BannerSize): string {
   return `${size.width}x${size.height}`;
 }
 
+function adError(e: Error & { code?: string }): AdError {
+  return { code: e.code, message: e.message };
+}
+
 class NativeBanner implements BannerAd {
-  requested = false;
-  disposed = false;
+  private requested = false;
+  private disposed = false;
   constructor(
     readonly unitId: string,
     readonly size: BannerSize,
     readonly listener: BannerListener,
+    private readonly slots: BannerSlots<NativeBanner>,
   ) {}
 
   load(): void {
-    // The SDK requests when its view mounts; this marks the banner as wanted.
+    if (this.requested || this.disposed) return;
     this.requested = true;
+    // Mounting the SDK's view in the layer is the request.
+    this.slots.add(this);
   }
 
   dispose(): void {
     this.disposed = true;
+    this.slots.remove(this);
   }
 }
 
 export class NativeAdsService implements AdsService {
+  private readonly slots = new BannerSlots<NativeBanner>();
+
   async initialize(): Promise<void> {
     await mobileAds().initialize();
   }
 
   createBanner(unitId: string, size: BannerSize, listener: BannerListener): BannerAd {
-    return new NativeBanner(unitId, size, listener);
+    return new NativeBanner(unitId, size, listener, this.slots);
   }
 
-  readonly BannerView = ({ ad }: { ad: BannerAd }) => {
-    const b = ad as NativeBanner;
-    if (!b.requested || b.disposed) return null;
-    return (
-      <SdkBannerAd
-        unitId={b.unitId}
-        size={sdkSize(b.size)}
-        onAdLoaded={() => b.listener.onAdLoaded(b)}
-        onAdFailedToLoad={(e) => b.listener.onAdFailedToLoad(b, { code: e.code, message: e.message })}
-        onAdOpened={() => b.listener.onAdOpened(b)}
-        onAdClosed={() => b.listener.onAdClosed(b)}
-        onAdImpression={() => b.listener.onAdImpression(b)}
-      />
-    );
-  };
+  readonly BannerView = ({ ad }: { ad: BannerAd }) => <BannerSlot ad={ad as NativeBanner} slots={this.slots} />;
+
+  readonly Layer = () => (
+    <BannerLayer
+      slots={this.slots}
+      render={(b) => (
+        <SdkBannerAd
+          unitId={b.unitId}
+          size={sdkSize(b.size)}
+          onAdLoaded={() => b.listener.onAdLoaded(b)}
+          onAdFailedToLoad={(e) => b.listener.onAdFailedToLoad(b, adError(e))}
+          onAdOpened={() => b.listener.onAdOpened(b)}
+          onAdClosed={() => b.listener.onAdClosed(b)}
+          onAdImpression={() => b.listener.onAdImpression(b)}
+        />
+      )}
+    />
+  );
 
   loadInterstitial(unitId: string, callbacks: InterstitialCallbacks): void {
     const ad = SdkInterstitialAd.createForAdRequest(unitId);
-    const offLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
-      callbacks.onAdLoaded({ show: () => ad.show(), dispose: () => ad.removeAllListeners() });
+    const release = () => ad.removeAllListeners();
+    ad.addAdEventListener(AdEventType.LOADED, () => {
+      callbacks.onAdLoaded({ show: () => ad.show(), dispose: release });
     });
-    const offError = ad.addAdEventListener(AdEventType.ERROR, (e) => {
-      offLoaded();
-      offError();
-      callbacks.onAdFailedToLoad({ code: (e as { code?: string }).code, message: e.message });
+    ad.addAdEventListener(AdEventType.ERROR, (e) => {
+      release();
+      callbacks.onAdFailedToLoad(adError(e));
     });
+    // Only to let go of the ad once the user has closed it; the app does nothing then.
+    ad.addAdEventListener(AdEventType.CLOSED, release);
     ad.load();
   }
 }

@@ -42,6 +42,8 @@ export interface AdsService {
   createBanner(unitId: string, size: BannerSize, listener: BannerListener): BannerAd;
   /** Draws a banner; may be mounted, unmounted and mounted again without a new request. */
   readonly BannerView: ComponentType<{ ad: BannerAd }>;
+  /** Drawn once above the whole app, where an adapter keeps its banner views alive; may be absent. */
+  readonly Layer?: ComponentType;
   loadInterstitial(unitId: string, callbacks: InterstitialCallbacks): void;
 }
 
