@@ -19,6 +19,8 @@ jest.mock('react-native-google-mobile-ads', () => {
       mockMounts++;
       mockMounted.push(props);
       return () => void mockMounted.splice(mockMounted.indexOf(props), 1);
+      // Mount and unmount only: a re-render is not a new request.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
     return null;
   }
