@@ -6,7 +6,7 @@ const { NATIVE_SDKS, WEB_FORBIDDEN_SDKS } = require('./config/native_sdks');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e/artifacts/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'android/*', 'ios/*', '.expo/*', 'e2e/artifacts/*', 'node_modules/*'] },
   {
     files: ['tools/**', 'e2e/**', 'config/**', '*.js', '*.mjs', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },

@@ -1,4 +1,5 @@
 import appConfig from '../app.config';
+import eas from '../eas.json';
 import { BuildSettingsError, NATIVE_DEFAULTS, SAMPLE_ADS_ANDROID_APP_ID, buildNativeSettings } from './build_settings';
 
 const LIVE = {
@@ -70,5 +71,14 @@ describe('native build settings', () => {
       { scheme: 'https', host: 'kestrova.app.link' },
     ]);
     expect(configWith({}).android?.googleServicesFile).toBe(NATIVE_DEFAULTS.googleServicesFile);
+  });
+});
+
+describe('EAS build profiles', () => {
+  const profiles: Record<string, { env?: Record<string, string> }> = eas.build;
+
+  test.each(Object.keys(profiles))('%s builds with the native settings of its name', (name) => {
+    expect(profiles[name].env?.KESTROVA_BUILD_PROFILE).toBe(name);
+    expect(() => buildNativeSettings({ ...LIVE, KESTROVA_BUILD_PROFILE: name })).not.toThrow();
   });
 });

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the modules afresh, in an isolated registry */
 // A release build: settings made from a production environment with __DEV__ off, and
 // the modules that read them loaded afresh on top, as the release bundle does.
 import { buildExtra } from '../config/build_settings';
