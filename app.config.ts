@@ -1,24 +1,62 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { buildExtra } from './config/build_settings';
+import { buildExtra, buildNativeSettings } from './config/build_settings';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Ixo Kestrova',
-  slug: 'ixo-kestrova',
-  version: '1.0.0',
-  orientation: 'default',
-  icon: './assets/playstore.png',
-  userInterfaceStyle: 'light',
-  primaryColor: '#E79115',
-  web: {
-    bundler: 'metro',
-    output: 'single',
+const BRAND_ORANGE = '#E79115';
+// The colour the app's own notifications carry; background pushes drawn by the system match it.
+const NOTIFICATION_GREEN = '#6FB73F';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const native = buildNativeSettings(process.env);
+  return {
+    ...config,
     name: 'Ixo Kestrova',
-    shortName: 'Kestrova',
-    themeColor: '#E79115',
-    backgroundColor: '#E79115',
-    favicon: './assets/playstore.png',
-  },
-  plugins: ['expo-screen-orientation'],
-  extra: buildExtra(process.env),
-});
+    slug: 'ixo-kestrova',
+    version: '1.0.0',
+    orientation: 'default',
+    icon: './assets/playstore.png',
+    userInterfaceStyle: 'light',
+    primaryColor: BRAND_ORANGE,
+    android: {
+      package: native.androidPackage,
+      versionCode: native.versionCode,
+      adaptiveIcon: { foregroundImage: './assets/playstore.png', backgroundColor: BRAND_ORANGE },
+      googleServicesFile: native.googleServicesFile,
+      // App links of the deep-link domain open the app directly (verified against the domain).
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: native.linkDomains.map((host) => ({ scheme: 'https', host })),
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Ixo Kestrova',
+      shortName: 'Kestrova',
+      themeColor: BRAND_ORANGE,
+      backgroundColor: BRAND_ORANGE,
+      favicon: './assets/playstore.png',
+    },
+    plugins: [
+      'expo-image',
+      'expo-status-bar',
+      'expo-screen-orientation',
+      // The ad SDK needs Android 7 (API 24) or newer.
+      ['expo-build-properties', { android: { minSdkVersion: 24 } }],
+      ['expo-splash-screen', { backgroundColor: BRAND_ORANGE, image: './assets/playstore.png', imageWidth: 200 }],
+      '@react-native-firebase/app',
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: '@drawable/notification_icon', notificationColor: NOTIFICATION_GREEN } },
+      ],
+      ['react-native-google-mobile-ads', { androidAppId: native.adsAndroidAppId }],
+      ['@config-plugins/react-native-branch', { apiKey: native.branchKey }],
+      './plugins/with_branch_session',
+      ['./plugins/with_notification_resources', { sound: './assets/coin_sound.mp3', color: NOTIFICATION_GREEN }],
+    ],
+    extra: buildExtra(process.env),
+  };
+};

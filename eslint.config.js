@@ -2,17 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-const NATIVE_SDKS = [
-  '@react-native-firebase/*',
-  '@notifee/react-native',
-  'react-native-google-mobile-ads',
-  'react-native-branch',
-  'sp-react-native-in-app-updates',
-  'react-native-webview',
-  'expo-screen-orientation',
-  'expo-application',
-  '@react-native-async-storage/async-storage',
-];
+const { NATIVE_SDKS, WEB_FORBIDDEN_SDKS } = require('./config/native_sdks');
 
 module.exports = defineConfig([
   expoConfig,
@@ -43,7 +33,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: NATIVE_SDKS.filter((p) => !['expo-screen-orientation', '@react-native-async-storage/async-storage'].includes(p)),
+              group: WEB_FORBIDDEN_SDKS,
               message: 'The web set carries no native SDK.',
             },
             { group: ['*.native', '*.native.*'], message: 'The web set carries no native adapter.' },

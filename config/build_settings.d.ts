@@ -40,3 +40,27 @@ export declare function checkHttpsUrl(name: string, value: string): string;
 export declare function checkAdUnits(units: AdUnits): AdUnits;
 export declare function checkNewsApiKey(value: string): string;
 export declare function buildExtra(env: Record<string, string | undefined>): AppExtra;
+
+export type BuildProfile = 'development' | 'preview' | 'production';
+
+export type NativeSettings = {
+  profile: BuildProfile;
+  androidPackage: string;
+  versionCode: number;
+  adsAndroidAppId: string;
+  branchKey: string;
+  linkDomains: string[];
+  googleServicesFile: string;
+};
+
+export declare const BUILD_PROFILES: BuildProfile[];
+export declare const NATIVE_DEFAULTS: {
+  androidPackage: string;
+  versionCode: string;
+  adsAndroidAppId: string;
+  branchKey: string;
+  linkDomains: string;
+  googleServicesFile: string;
+};
+export declare const SAMPLE_ADS_ANDROID_APP_ID: string;
+export declare function buildNativeSettings(env: Record<string, string | undefined>): NativeSettings;

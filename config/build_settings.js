@@ -128,6 +128,97 @@ function buildExtra(env) {
   };
 }
 
+// What only the native build needs: the Android package, the ad SDK's app id, the
+// deep-link SDK's key and domains, the Firebase project file. Read by app.config.ts.
+const BUILD_PROFILES = ['development', 'preview', 'production'];
+
+const NATIVE_DEFAULTS = {
+  androidPackage: 'in.kestrova.app',
+  versionCode: '1',
+  adsAndroidAppId: 'ca-app-pub-4718293650128374~8150293746',
+  // Branch needs a key to start; this one only lets a local prebuild run.
+  branchKey: 'key_test_localPrebuildOnly',
+  linkDomains: 'kestrova.app.link,kestrova-alternate.app.link',
+  googleServicesFile: './config/google-services.placeholder.json',
+};
+
+// The ad SDK's sample app id: development builds never use the real one.
+const SAMPLE_ADS_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+
+const ANDROID_PACKAGE_FORM = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+const ADS_APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
+const BRANCH_KEY_FORM = /^key_(live|test)_[A-Za-z0-9]+$/;
+const HOST_FORM = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
+
+function buildNativeSettings(env) {
+  const pick = (key, fallback) => {
+    const v = env[key];
+    return v === undefined || v === '' ? fallback : v;
+  };
+  const profile = pick('KESTROVA_BUILD_PROFILE', 'development');
+  if (!BUILD_PROFILES.includes(profile)) {
+    throw new BuildSettingsError(`KESTROVA_BUILD_PROFILE: "${profile}" must be one of ${BUILD_PROFILES.join(', ')}`);
+  }
+  const development = profile === 'development';
+
+  const androidPackage = pick('KESTROVA_ANDROID_PACKAGE', NATIVE_DEFAULTS.androidPackage);
+  if (!ANDROID_PACKAGE_FORM.test(androidPackage)) {
+    throw new BuildSettingsError(`KESTROVA_ANDROID_PACKAGE: "${androidPackage}" is not a package name like in.kestrova.app`);
+  }
+
+  const codeText = pick('KESTROVA_ANDROID_VERSION_CODE', NATIVE_DEFAULTS.versionCode);
+  const versionCode = /^[1-9]\d{0,9}$/.test(codeText) ? Number(codeText) : NaN;
+  if (!(versionCode <= 2100000000)) {
+    throw new BuildSettingsError(`KESTROVA_ANDROID_VERSION_CODE: "${codeText}" must be a whole number from 1 to 2100000000`);
+  }
+
+  const configuredAppId = pick('KESTROVA_ADS_ANDROID_APP_ID', NATIVE_DEFAULTS.adsAndroidAppId);
+  if (!ADS_APP_ID_FORM.test(configuredAppId)) {
+    throw new BuildSettingsError(
+      `KESTROVA_ADS_ANDROID_APP_ID: "${configuredAppId}" is not an ad app id of the form ca-app-pub-<16 digits>~<10 digits>`,
+    );
+  }
+
+  const branchKey = pick('KESTROVA_BRANCH_KEY', NATIVE_DEFAULTS.branchKey);
+  if (!BRANCH_KEY_FORM.test(branchKey)) {
+    throw new BuildSettingsError('KESTROVA_BRANCH_KEY must look like key_live_... or key_test_...');
+  }
+
+  const linkDomains = pick('KESTROVA_LINK_DOMAINS', NATIVE_DEFAULTS.linkDomains)
+    .split(',')
+    .map((d) => d.trim())
+    .filter(Boolean);
+  for (const d of linkDomains) {
+    if (!HOST_FORM.test(d)) throw new BuildSettingsError(`KESTROVA_LINK_DOMAINS: "${d}" is not a host name`);
+  }
+  if (linkDomains.length === 0) throw new BuildSettingsError('KESTROVA_LINK_DOMAINS names no domain');
+
+  const googleServicesFile = pick('KESTROVA_GOOGLE_SERVICES_FILE', NATIVE_DEFAULTS.googleServicesFile);
+
+  if (profile === 'production') {
+    // A store build with any of these would start, then fail quietly on the user's phone.
+    if (googleServicesFile === NATIVE_DEFAULTS.googleServicesFile) {
+      throw new BuildSettingsError('KESTROVA_GOOGLE_SERVICES_FILE: a production build needs the Firebase project\'s google-services.json');
+    }
+    if (branchKey === NATIVE_DEFAULTS.branchKey || !branchKey.startsWith('key_live_')) {
+      throw new BuildSettingsError('KESTROVA_BRANCH_KEY: a production build needs the live key (key_live_...)');
+    }
+    if (env.KESTROVA_DEBUG_LOG === '1') {
+      throw new BuildSettingsError('KESTROVA_DEBUG_LOG=1 is for test builds; a production build writes no debug log');
+    }
+  }
+
+  return {
+    profile,
+    androidPackage,
+    versionCode,
+    adsAndroidAppId: development ? SAMPLE_ADS_ANDROID_APP_ID : configuredAppId,
+    branchKey,
+    linkDomains,
+    googleServicesFile,
+  };
+}
+
 module.exports = {
   DEFAULTS,
   DEFAULT_AD_UNITS,
@@ -139,4 +230,8 @@ module.exports = {
   checkAdUnits,
   checkNewsApiKey,
   buildExtra,
+  BUILD_PROFILES,
+  NATIVE_DEFAULTS,
+  SAMPLE_ADS_ANDROID_APP_ID,
+  buildNativeSettings,
 };

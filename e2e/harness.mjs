@@ -54,7 +54,8 @@ export function run(cmd, args, env = {}) {
 
 /** Exports the web build against the given services; --clear so no earlier addresses linger. */
 export async function buildWeb(outDir, env) {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+  // Source maps let the journeys see which modules went into the bundle.
+  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outDir], {
     EXPO_OFFLINE: '1',
     NODE_ENV: 'production',
     ...env,

@@ -1,0 +1,36 @@
+import { createRequire } from 'node:module';
+import { assert } from '../harness.mjs';
+
+const { WEB_FORBIDDEN_SDKS } = createRequire(import.meta.url)('../../config/native_sdks.js');
+
+/** The module paths of every script the page loads, read from the scripts' source maps. */
+async function bundledModules(appUrl) {
+  const html = await (await fetch(appUrl)).text();
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => new URL(m[1], appUrl));
+  assert(scripts.length > 0, `no script in the page:\n${html}`);
+  const modules = [];
+  for (const script of scripts) {
+    const code = await (await fetch(script)).text();
+    const mapRef = code.match(/\/\/# sourceMappingURL=(\S+)\s*(?:\/\/# debugId=\S+\s*)?$/);
+    assert(mapRef, `${script.pathname} names no source map`);
+    const map = await (await fetch(new URL(mapRef[1], script))).json();
+    modules.push(...map.sources);
+  }
+  return modules;
+}
+
+const sdkPath = (pattern) => (pattern.endsWith('/*') ? `/node_modules/${pattern.slice(0, -1)}` : `/node_modules/${pattern}/`);
+
+export const journeys = {
+  async 'the web bundle carries no native SDK and no native adapter'({ appUrl }) {
+    const modules = await bundledModules(appUrl);
+    // The map is only evidence if it lists the app and its packages.
+    for (const m of ['/kestrova_app/main.tsx', '/kestrova_app/services/platform.web.ts', '/node_modules/react-native-web/']) {
+      assert(modules.some((p) => p.includes(m)), `${m} missing from the bundle's modules`);
+    }
+    const sdks = modules.filter((p) => WEB_FORBIDDEN_SDKS.some((s) => p.includes(sdkPath(s))));
+    assert(sdks.length === 0, `native SDK modules in the web bundle:\n${sdks.join('\n')}`);
+    const adapters = modules.filter((p) => p.startsWith('/kestrova_app/') && /\.native\.tsx?$/.test(p));
+    assert(adapters.length === 0, `native adapters in the web bundle:\n${adapters.join('\n')}`);
+  },
+};

@@ -1,0 +1,89 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the modules afresh, in an isolated registry */
+// A release build: settings made from a production environment with __DEV__ off, and
+// the modules that read them loaded afresh on top, as the release bundle does.
+import { buildExtra } from '../config/build_settings';
+
+const PRODUCTION_ENV = {
+  KESTROVA_BUILD_PROFILE: 'production',
+  KESTROVA_AD_LEADS_BANNER: 'ca-app-pub-1111222233334444/1000000001',
+  KESTROVA_AD_NEWS_READER_CLOSE_INTERSTITIAL: 'ca-app-pub-1111222233334444/1000000002',
+};
+
+type Loaded = {
+  settings: typeof import('./settings');
+  debugLog: typeof import('./utils/debug_log');
+  push: typeof import('./push_notifications');
+  prefs: typeof import('./utils/shared_preferance_util');
+  store: typeof import('./services/key_value/key_value.async_storage');
+  asyncStorage: typeof import('@react-native-async-storage/async-storage').default;
+};
+
+function loadReleaseBuild(): Loaded {
+  const g = globalThis as { __DEV__?: boolean };
+  const wasDev = g.__DEV__;
+  let loaded: Loaded | undefined;
+  g.__DEV__ = false;
+  // Drop modules the test set-up already loaded with the development settings.
+  jest.resetModules();
+  try {
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { name: 'Ixo Kestrova', version: '1.0.0', extra: buildExtra(PRODUCTION_ENV) } },
+      }));
+      loaded = {
+        settings: require('./settings'),
+        debugLog: require('./utils/debug_log'),
+        push: require('./push_notifications'),
+        prefs: require('./utils/shared_preferance_util'),
+        store: require('./services/key_value/key_value.async_storage'),
+        asyncStorage: ((m) => m.default ?? m)(require('@react-native-async-storage/async-storage')),
+      };
+    });
+  } finally {
+    g.__DEV__ = wasDev;
+    jest.dontMock('expo-constants');
+  }
+  return loaded!;
+}
+
+describe('a production build', () => {
+  let app: Loaded;
+  let consoleLog: jest.SpyInstance;
+  let lines: string[];
+
+  beforeEach(() => {
+    app = loadReleaseBuild();
+    consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+    lines = [];
+    app.debugLog.onDebugLog((line) => lines.push(line));
+  });
+
+  afterEach(() => consoleLog.mockRestore());
+
+  test('uses the configured ad units, never the test ones', () => {
+    const { settings } = app.settings;
+    expect(settings.development).toBe(false);
+    expect(settings.adUnits).toEqual(buildExtra(PRODUCTION_ENV).adUnits);
+    expect(settings.adUnits.leadsBannerUnit).toBe(PRODUCTION_ENV.KESTROVA_AD_LEADS_BANNER);
+    const units = Object.values(settings.adUnits);
+    expect(units).not.toContain(app.settings.TEST_BANNER_UNIT);
+    expect(units).not.toContain(app.settings.TEST_INTERSTITIAL_UNIT);
+  });
+
+  test('writes no debug line to the console', () => {
+    app.debugLog.debugLog('=========Ad loaded.');
+    expect(lines).toEqual(['=========Ad loaded.']);
+    expect(consoleLog).not.toHaveBeenCalled();
+  });
+
+  test('stores the device token without a token line', async () => {
+    app.prefs.SharedPreferencesUtils.configure(new app.store.AsyncStorageKeyValueStore());
+    app.push.tokenHandler('device-token-123');
+    await new Promise((r) => setImmediate(r));
+    await app.prefs.SharedPreferencesUtils.flush();
+    expect(await app.asyncStorage.getItem('fcm_token')).toBe(JSON.stringify('device-token-123'));
+    expect(lines.filter((l) => l.includes('TOKEN') || l.includes('device-token-123'))).toEqual([]);
+    expect(consoleLog).not.toHaveBeenCalled();
+  });
+});
