@@ -199,7 +199,7 @@ export class NewsListScreenState extends ScreenState {
 }
 
 function Divider() {
-  return <View style={styles.divider} />;
+  return <View style={styles.divider} testID="news-divider" />;
 }
 
 /** The article's picture, or the placeholder while it loads and for good when it fails. */
