@@ -185,7 +185,7 @@ export class NewsListScreenState extends ScreenState {
         <View style={styles.meta}>
           <Text style={styles.published}>{publishedAt ?? ''}</Text>
           <Pressable
-            accessibilityRole="link"
+            accessibilityRole="button"
             accessibilityLabel={sourceName ? `View Details, ${sourceName}` : 'View Details'}
             onPress={() => this.viewDetails(url, sourceName)}
             hitSlop={8}

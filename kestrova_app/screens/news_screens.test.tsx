@@ -68,7 +68,7 @@ describe('News tab', () => {
     expect(screen.getByTestId('news-picture')).toHaveProp('source', [expect.objectContaining({ uri: ARTICLES[0].urlToImage })]);
     expect(screen.getAllByTestId('news-placeholder')).toHaveLength(1);
     expect(screen.getByLabelText('Picture: Sensex, Nifty end at record highs')).toBeTruthy();
-    expect(screen.getAllByRole('link', { name: /^View Details/ })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^View Details/ })).toHaveLength(2);
   });
 
   it('shows the empty text with the banner box below it when the answer holds no articles', async () => {
@@ -81,7 +81,7 @@ describe('News tab', () => {
     const services = await openNews(jsonAnswer({ status: 'ok', articles: ARTICLES }));
     await screen.findAllByTestId('news-row');
 
-    fireEvent.press(screen.getByRole('link', { name: 'View Details, Financial Express' }));
+    fireEvent.press(screen.getByRole('button', { name: 'View Details, Financial Express' }));
     expect(await screen.findByText('Financial Express')).toBeTruthy();
     expect(services.webViews.at(-1)?.url).toBe(ARTICLES[1].url);
     expect(screen.getByTestId('loading-dots')).toBeTruthy();
