@@ -61,6 +61,11 @@ export const journeys = {
       await page.getByTestId('news-reader').getByTestId('loading-dots').waitFor({ state: 'detached' });
       await page.screenshot({ path: 'e2e/artifacts/news-reader.png' });
 
+      // A link inside the article stays in the reader; Back still closes the reader at once.
+      await frame.getByText('Next story').click();
+      await frame.getByText('IT stocks slip as rupee firms against the dollar').waitFor({ timeout: 15000 });
+      assert(await page.getByTestId('news-reader').getByText('Mint', { exact: true }).isVisible(), 'still the reader');
+
       const calls = logs.filter((l) => l === CALLED).length;
       await page.getByRole('button', { name: 'Navigate up' }).click();
       await page.getByTestId('news-reader').waitFor({ state: 'detached' });
