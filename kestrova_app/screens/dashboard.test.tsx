@@ -41,7 +41,9 @@ describe('the dashboard', () => {
     );
     const calls = services.calls.filter((c) => c.startsWith('inAppUpdate') || c.startsWith('inAppMessaging'));
     expect(calls).toEqual(['inAppUpdate.checkForUpdate', 'inAppMessaging.triggerEvent test_event']);
-    expect(services.ads.banners[0]).toMatchObject({ unitId: settings.adUnits.dashboardBannerUnit, requests: 1 });
+    expect(services.ads.banners.filter((b) => b.size.height === 100)).toEqual([
+      expect.objectContaining({ unitId: settings.adUnits.dashboardBannerUnit, requests: 1 }),
+    ]);
   });
 
   it('takes the old tab down and builds the new one afresh on every visit', async () => {
@@ -49,14 +51,18 @@ describe('the dashboard', () => {
     const log = captureLog();
     pressTab('Leads');
     await flush();
+    const firstVisit = services.ads.banners.at(-1);
     expect(screen.getByTestId('leads-screen')).toBeTruthy();
     expect(screen.queryByTestId('news-screen')).toBeNull();
     pressTab('News');
     pressTab('Leads');
     await flush();
-    const leadsBanners = services.ads.banners.filter((b) => b.size.height === 50);
-    expect(leadsBanners.map((b) => b.disposed)).toEqual([true, false]);
-    expect(log.lines.filter((l) => l === '========== GET COMPANY API called')).toHaveLength(2);
+    const secondVisit = services.ads.banners.at(-1);
+    expect(secondVisit).not.toBe(firstVisit);
+    expect([firstVisit?.disposed, secondVisit?.disposed]).toEqual([true, false]);
+    const bannerCount = services.ads.banners.length;
+    // Each leads visit asks the deals host once (which tests never reach).
+    expect(log.lines.filter((l) => l.startsWith('Exception: ') && l.includes('deals.kestrova.in'))).toHaveLength(2);
     expect(log.lines.slice(0, 2)).toEqual(['======clicked', 'selected index: 1']);
 
     // The selected tab again: both lines, the same screen.
@@ -64,7 +70,7 @@ describe('the dashboard', () => {
     pressTab('Leads');
     await flush();
     expect(log.lines).toEqual(['======clicked', 'selected index: 1']);
-    expect(services.ads.banners.filter((b) => b.size.height === 50)).toHaveLength(2);
+    expect(services.ads.banners).toHaveLength(bannerCount);
     log.stop();
   });
 
@@ -96,7 +102,7 @@ describe('the dashboard', () => {
     }
     // The dialog shows the dashboard's one banner; opening it requests nothing.
     expect(services.ads.banners).toHaveLength(bannersBefore);
-    expect(services.ads.banners[0]).toMatchObject({ size: { width: 320, height: 100 }, requests: 1 });
+    expect(services.ads.banners.filter((b) => b.size.height === 100)[0]).toMatchObject({ requests: 1 });
   });
 });
 

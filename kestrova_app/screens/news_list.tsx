@@ -1,11 +1,253 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BannerBox } from '../components/banner_box';
+import { LoadingDots } from '../components/loading_dots';
+import { asObject } from '../model/json_fields';
+import { News } from '../model/news';
+import { useAppNavigation } from '../navigation';
+import { BANNER, type BannerAd } from '../services/ads/ads.types';
+import { useServices, type Services } from '../services/services';
+import { settings as appSettings, type Settings } from '../settings';
+import { createBannerListener } from '../utils/banner_listener';
+import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
+import { ANSWER_LIMIT_MS, getText } from '../utils/http_text';
+import { textForm } from '../utils/map_text';
+import { ScreenState, useScreenState } from '../utils/screen_state';
+
+const NO_IMAGE = require('../../assets/no_image.jpeg');
+
+export const EMPTY_TEXT = 'No News Found at the moment! Please visit back after sometime.';
+
+/** An empty answer is asked again after a pause that doubles from this, at most REPEAT_CAP times. */
+export const REPEAT_FIRST_PAUSE_MS = 5_000;
+export const REPEAT_CAP = 5;
+
+// The key travels in the X-Api-Key header so that it stays out of URLs, logs and proxies.
+export function newsFeedUrl(s: Pick<Settings, 'newsBaseUrl'>): string {
+  return `${s.newsBaseUrl}/v2/everything?q=indian+stock+market&sortBy=publishedAt`;
+}
+
+/** Body text to articles; throws on any answer that does not convert whole. */
+export function parseNews(body: string): News[] {
+  const top: unknown = JSON.parse(body);
+  const articles = asObject(top, 'The answer').articles;
+  if (!Array.isArray(articles)) {
+    throw new TypeError(articles === undefined || articles === null ? '"articles" is missing' : '"articles" is not a list');
+  }
+  debugLog(`MY BUCKET LIST ------> : ${textForm(articles)}`);
+  return articles.map((e, i) => News.fromJson(asObject(e, `Article ${i}`)));
+}
+
+export type OpenReader = (article: { url?: string; sourceName?: string }) => void;
+
+export class NewsListScreenState extends ScreenState {
+  isLoading = false;
+  readonly createdAt: Date;
+  articles: News[] = [];
+  errorText = '';
+  readonly bannerListener = createBannerListener(() => this.setState());
+  banner: BannerAd | null = null;
+  private repeats = 0;
+  private repeatTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly services: Services,
+    private readonly openReader: OpenReader,
+    private readonly settings: Settings = appSettings,
+    private readonly limitMs: number = ANSWER_LIMIT_MS,
+  ) {
+    super();
+    this.createdAt = new Date(services.platform.now());
+  }
+
+  initState(): void {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    const d = this.createdAt;
+    debugLog(`=======> ${d.getFullYear()} - ${d.getMonth() + 1} - ${d.getDate()}`);
+    this.banner = this.services.ads.createBanner(this.settings.adUnits.newsBannerUnit, BANNER, this.bannerListener);
+    this.banner.load();
+    this.getAllNews();
+  }
+
+  dispose(): void {
+    this.banner?.dispose();
+    clearTimeout(this.repeatTimer);
+    this.repeatTimer = undefined;
+  }
+
+  /** Starts one fetch; never raises. */
+  getAllNews(): void {
+    void this.fetchNews();
+  }
+
+  /** Pushes the reader for one article. */
+  viewDetails(url?: string, sourceName?: string): void {
+    this.openReader({ url, sourceName });
+  }
+
+  private async fetchNews(): Promise<void> {
+    try {
+      debugLog('========== GET COMPANY API called');
+      const body = await getText(this.services.http, newsFeedUrl(this.settings), {
+        limitMs: this.limitMs,
+        headers: { 'X-Api-Key': this.settings.newsApiKey },
+      });
+      debugLog(`BREED RESPONSE: ${body}`);
+      const articles = parseNews(body);
+      if (articles.length === 0) this.repeatLater();
+      debugLog('=========== COMPANY DOWNLOADED ==============');
+      this.setState(() => {
+        this.articles = articles;
+        this.isLoading = false;
+      });
+    } catch (e) {
+      const text = errorText(e);
+      this.setState(() => {
+        this.errorText = text;
+        this.isLoading = false;
+      });
+      debugLog(`Exception: ${text}`);
+    }
+  }
+
+  // Asking again at once burns the key's daily quota within seconds; pause and cap instead.
+  private repeatLater(): void {
+    if (!this.mounted || this.repeats >= REPEAT_CAP) return;
+    const pause = REPEAT_FIRST_PAUSE_MS * 2 ** this.repeats;
+    this.repeats++;
+    this.repeatTimer = setTimeout(() => {
+      this.repeatTimer = undefined;
+      if (this.mounted) this.getAllNews();
+    }, pause);
+  }
+
+  body(): ReactElement {
+    return this.list();
+  }
+
+  list(): ReactElement {
+    // Before the init step has run the fetch is about to start: show the indicator, not the empty text.
+    if (this.isLoading || !this.mounted) {
+      return (
+        <View style={styles.fill}>
+          <LoadingDots size={100} />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.page}>
+        <View style={styles.content}>
+          {this.articles.length > 0 ? (
+            <FlatList
+              data={this.articles}
+              keyExtractor={(_, i) => String(i)}
+              ItemSeparatorComponent={Divider}
+              renderItem={({ item }) => (
+                <View style={styles.row} testID="news-row">
+                  {this.title(item.title, item.sourceName)}
+                  {this.thumbnail(item.urlToImage, item.title)}
+                  {this.subtitle(item.description, item.url, item.sourceName, item.publishedAt)}
+                </View>
+              )}
+            />
+          ) : (
+            <View style={styles.fill}>
+              <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+            </View>
+          )}
+        </View>
+        {this.banner && <BannerBox ad={this.banner} testID="news-banner-box" />}
+      </View>
+    );
+  }
+
+  title(title?: string, sourceName?: string): ReactElement {
+    return (
+      <View style={styles.block}>
+        <Text style={styles.headline}>{title ?? ''}</Text>
+        <Text style={styles.source}>Published by {sourceName ?? ''}</Text>
+      </View>
+    );
+  }
+
+  thumbnail(urlToImage?: string, title?: string): ReactElement {
+    return <NewsThumbnail url={urlToImage} title={title} />;
+  }
+
+  subtitle(description?: string, url?: string, sourceName?: string, publishedAt?: string): ReactElement {
+    return (
+      <View style={styles.block}>
+        <Text style={styles.description}>{description ?? ''}</Text>
+        <View style={styles.meta}>
+          <Text style={styles.published}>{publishedAt ?? ''}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={sourceName ? `View Details, ${sourceName}` : 'View Details'}
+            onPress={() => this.viewDetails(url, sourceName)}
+            hitSlop={8}
+          >
+            <Text style={styles.link}>View Details</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+}
+
+function Divider() {
+  return <View style={styles.divider} testID="news-divider" />;
+}
+
+/** The article's picture, or the placeholder while it loads and for good when it fails. */
+function NewsThumbnail({ url, title }: { url?: string; title?: string }) {
+  const [failed, setFailed] = useState(false);
+  if (!url || failed) {
+    return <Image source={NO_IMAGE} contentFit="fill" style={styles.picture} accessibilityLabel="No picture available" testID="news-placeholder" />;
+  }
+  return (
+    <Image
+      source={{ uri: url }}
+      placeholder={NO_IMAGE}
+      placeholderContentFit="fill"
+      contentFit="fill"
+      transition={500}
+      cachePolicy="memory-disk"
+      onError={() => setFailed(true)}
+      style={styles.picture}
+      accessibilityLabel={title ? `Picture: ${title}` : 'News picture'}
+      testID="news-picture"
+    />
+  );
+}
 
 export function NewsListScreen() {
+  const services = useServices();
+  const navigation = useAppNavigation();
+  const state = useScreenState(() => new NewsListScreenState(services, (a) => navigation.navigate('NewsWebView', a)));
   return (
     <View style={styles.page} testID="news-screen">
-      <Text>News</Text>
+      {state.body()}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch' },
+  content: { flex: 1 },
+  fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  empty: { textAlign: 'center', fontSize: 16, paddingHorizontal: 24 },
+  row: { alignItems: 'flex-start', paddingVertical: 8 },
+  block: { alignSelf: 'stretch', paddingHorizontal: 12, paddingVertical: 6 },
+  headline: { fontSize: 17, fontWeight: '600' },
+  source: { fontWeight: 'bold', fontStyle: 'italic', marginTop: 4 },
+  picture: { width: '100%', height: 150 },
+  description: { fontSize: 14 },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 },
+  published: { fontSize: 12, fontStyle: 'italic' },
+  link: { textDecorationLine: 'underline', color: '#1a5fb4', fontSize: 14 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', alignSelf: 'stretch' },
+});

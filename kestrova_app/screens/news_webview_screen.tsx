@@ -1,11 +1,83 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { LoadingDots } from '../components/loading_dots';
 import { PageAppBar } from '../components/page_app_bar';
 import type { PageProps } from '../navigation';
+import { useServices, type Services } from '../services/services';
+import { isWebPageAddress } from '../services/web_view/web_view.types';
+import { settings as appSettings, type Settings } from '../settings';
+import { debugLog } from '../utils/debug_log';
+import { requestInterstitial } from '../utils/interstitial';
+import { ScreenState, useScreenState } from '../utils/screen_state';
+
+export class NewsWebViewScreenState extends ScreenState {
+  /** Cleared by the first finished page, never set again. */
+  isLoading = true;
+
+  constructor(
+    private readonly services: Services,
+    readonly url?: string,
+    readonly sourceName?: string,
+    private readonly settings: Settings = appSettings,
+  ) {
+    super();
+  }
+
+  /** What the web view opens: web pages only; any other scheme opens no page. */
+  get pageUrl(): string | undefined {
+    return this.url !== undefined && isWebPageAddress(this.url) ? this.url : undefined;
+  }
+
+  initState(): void {
+    if (this.services.platform.isAndroid) this.services.webView.selectHybridComposition();
+    if (this.url !== undefined && this.pageUrl === undefined) {
+      debugLog(`Refused to open a page with the scheme ${/^[a-z][a-z0-9+.-]*:/i.exec(this.url.trim())?.[0] ?? '(none)'}`);
+    }
+  }
+
+  onProgress = (percent: number): void => {
+    debugLog(`=============>>>>>> WebView is loading (progress : ${percent}%)`);
+  };
+
+  onPageFinished = (url: string): void => {
+    debugLog(`Page finished loading: ${url}`);
+    if (this.isLoading) {
+      this.setState(() => {
+        this.isLoading = false;
+      });
+    }
+  };
+
+  dispose(): void {
+    requestInterstitial(this.services.ads, this.settings.adUnits.newsReaderCloseInterstitialUnit);
+    debugLog('=========DSIPOSE=======');
+  }
+}
 
 export function NewsWebViewScreen({ route }: PageProps<'NewsWebView'>) {
+  const services = useServices();
+  const { url, sourceName } = route.params ?? {};
+  const state = useScreenState(() => new NewsWebViewScreenState(services, url, sourceName));
+  const { ReaderWebView } = services.webView;
   return (
-    <View style={{ flex: 1 }}>
-      <PageAppBar title={route.params.sourceName} />
+    <View style={styles.page} testID="news-reader">
+      <PageAppBar title={state.sourceName}>
+        {state.isLoading ? (
+          <View style={styles.dots}>
+            <LoadingDots size={35} />
+          </View>
+        ) : (
+          <View style={styles.dots} />
+        )}
+      </PageAppBar>
+      <View style={styles.body}>
+        <ReaderWebView url={state.pageUrl} onProgress={state.onProgress} onPageFinished={state.onPageFinished} />
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  dots: { minWidth: 48, paddingRight: 8, justifyContent: 'center', alignItems: 'center' },
+  body: { flex: 1 },
+});

@@ -72,6 +72,11 @@ export function startSampleServices({ port = 8790, host = '127.0.0.1', apiKey = 
       return;
     }
     if (url.pathname === '/v2/everything') {
+      // The app sends its key in the header only; one in the address would end up in logs.
+      if (url.searchParams.has('apiKey')) {
+        json(400, { status: 'error', code: 'keyInAddress', message: 'Send the key in the X-Api-Key header, not in the address.' });
+        return;
+      }
       if (state.newsMode === 'wrongKey' || req.headers['x-api-key'] !== apiKey) {
         json(401, {
           status: 'error',

@@ -12,3 +12,8 @@ export interface WebViewService {
   selectHybridComposition(): void;
   readonly ReaderWebView: ComponentType<ReaderWebViewProps>;
 }
+
+/** The reader opens web pages only: javascript:, file:, intent:, data: and the like are refused. */
+export function isWebPageAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url.trim());
+}

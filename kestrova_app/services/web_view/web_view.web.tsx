@@ -1,16 +1,17 @@
 import { createElement } from 'react';
-import type { ReaderWebViewProps, WebViewService } from './web_view.types';
+import { isWebPageAddress, type ReaderWebViewProps, type WebViewService } from './web_view.types';
 
 // An iframe stands in for the web view; its load event is the page-finished report.
 function ReaderWebView({ url, onProgress, onPageFinished }: ReaderWebViewProps) {
+  const src = url && isWebPageAddress(url) ? url : 'about:blank';
   return createElement('iframe', {
-    src: url ?? 'about:blank',
+    src,
     title: 'Article',
     style: { border: 0, width: '100%', height: '100%', flex: 1 },
     allow: '',
     onLoad: () => {
       onProgress(100);
-      onPageFinished(url ?? 'about:blank');
+      onPageFinished(src);
     },
   });
 }
