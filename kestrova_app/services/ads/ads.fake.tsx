@@ -23,13 +23,13 @@ export class FakeBanner implements BannerAd {
   load(): void {
     if (this.requests > 0) return;
     this.requests++;
-    this.ads.events.push({ kind: 'bannerLoad', unitId: this.unitId });
+    this.ads.record({ kind: 'bannerLoad', unitId: this.unitId });
     this.ads.onBannerLoad?.(this);
   }
 
   dispose(): void {
     this.disposed = true;
-    this.ads.events.push({ kind: 'bannerDisposed', unitId: this.unitId });
+    this.ads.record({ kind: 'bannerDisposed', unitId: this.unitId });
   }
 
   succeed(): void {
@@ -52,7 +52,7 @@ export class PendingInterstitial {
   succeed(): InterstitialAd {
     const ad: InterstitialAd = {
       show: async () => {
-        this.ads.events.push({ kind: 'interstitialShown', unitId: this.unitId });
+        this.ads.record({ kind: 'interstitialShown', unitId: this.unitId });
       },
       dispose: () => undefined,
     };
@@ -71,15 +71,22 @@ export class FakeAdsService implements AdsService {
   banners: FakeBanner[] = [];
   interstitials: PendingInterstitial[] = [];
   onBannerLoad?: (banner: FakeBanner) => void;
+  /** Sees every event as it happens, e.g. to interleave them with log lines. */
+  onEvent?: (event: AdEvent) => void;
+
+  record(event: AdEvent): void {
+    this.events.push(event);
+    this.onEvent?.(event);
+  }
 
   async initialize(): Promise<void> {
-    this.events.push({ kind: 'initialize' });
+    this.record({ kind: 'initialize' });
   }
 
   createBanner(unitId: string, size: BannerSize, listener: BannerListener): BannerAd {
     const b = new FakeBanner(unitId, size, listener, this);
     this.banners.push(b);
-    this.events.push({ kind: 'bannerCreated', unitId, size });
+    this.record({ kind: 'bannerCreated', unitId, size });
     return b;
   }
 
@@ -90,6 +97,6 @@ export class FakeAdsService implements AdsService {
 
   loadInterstitial(unitId: string, callbacks: InterstitialCallbacks): void {
     this.interstitials.push(new PendingInterstitial(unitId, callbacks, this));
-    this.events.push({ kind: 'interstitialLoad', unitId });
+    this.record({ kind: 'interstitialLoad', unitId });
   }
 }

@@ -1,0 +1,168 @@
+// Generates the Android project offline from a copy of the repository, the way a store
+// build would (production settings), and checks what the native build depends on.
+//   node --test tools/android/check_prebuild.mjs
+import assert from 'node:assert/strict';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const { AndroidConfig } = createRequire(join(ROOT, 'package.json'))('expo/config-plugins');
+
+const PACKAGE = 'in.kestrova.app';
+const ADS_APP_ID = 'ca-app-pub-1111222233334444~5555666677';
+const BRANCH_KEY = 'key_live_prebuildCheck0123';
+const PROJECT_ID = 'kestrova-prebuild-check';
+
+let work;
+let android;
+let manifest;
+let manifestText;
+let servicesFile;
+
+const read = (rel) => readFileSync(join(android, rel), 'utf8');
+const application = () => manifest.manifest.application[0];
+const metaData = (name) => (application()['meta-data'] ?? []).find((m) => m.$['android:name'] === name)?.$;
+const mainActivity = () => application().activity.find((a) => a.$['android:name'] === '.MainActivity');
+
+before(() => {
+  work = mkdtempSync(join(tmpdir(), 'android-prebuild-'));
+  const project = join(work, 'project');
+  // What a clean clone holds (tracked and new, not ignored files), without installing again.
+  const files = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: ROOT })
+    .toString()
+    .split('\0')
+    .filter((f) => f && existsSync(join(ROOT, f)));
+  for (const f of files) {
+    mkdirSync(dirname(join(project, f)), { recursive: true });
+    cpSync(join(ROOT, f), join(project, f));
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+
+  // The Firebase file a build hands in from outside the repository.
+  servicesFile = join(work, 'secrets', 'google-services.json');
+  mkdirSync(dirname(servicesFile), { recursive: true });
+  const services = JSON.parse(readFileSync(join(ROOT, 'config', 'google-services.placeholder.json'), 'utf8'));
+  services.project_info.project_id = PROJECT_ID;
+  writeFileSync(servicesFile, JSON.stringify(services, null, 2));
+
+  const env = { ...process.env };
+  for (const k of Object.keys(env)) if (k.startsWith('KESTROVA_')) delete env[k];
+  Object.assign(env, {
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    KESTROVA_BUILD_PROFILE: 'production',
+    KESTROVA_ANDROID_VERSION_CODE: '42',
+    KESTROVA_ADS_ANDROID_APP_ID: ADS_APP_ID,
+    KESTROVA_BRANCH_KEY: BRANCH_KEY,
+    KESTROVA_GOOGLE_SERVICES_FILE: servicesFile,
+  });
+  const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
+    cwd: project,
+    env,
+    encoding: 'utf8',
+  });
+  assert.equal(run.status, 0, `prebuild failed:\n${run.stdout}\n${run.stderr}`);
+  android = join(project, 'android');
+  manifestText = read('app/src/main/AndroidManifest.xml');
+});
+
+before(async () => {
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(android, 'app/src/main/AndroidManifest.xml'));
+});
+
+after(() => {
+  if (work) rmSync(work, { recursive: true, force: true });
+});
+
+describe('generated Android project', () => {
+  test('carries the package name and version', () => {
+    const gradle = read('app/build.gradle');
+    assert.match(gradle, new RegExp(`namespace '${PACKAGE}'`));
+    assert.match(gradle, new RegExp(`applicationId '${PACKAGE}'`));
+    assert.match(gradle, /versionCode 42\b/);
+    assert.match(gradle, /versionName "1\.0\.0"/);
+    // "in" is a Kotlin keyword: the sources must escape it or they do not compile.
+    const dir = join(android, 'app/src/main/java', ...PACKAGE.split('.'));
+    for (const f of ['MainActivity.kt', 'MainApplication.kt']) {
+      assert.match(readFileSync(join(dir, f), 'utf8'), /^package `in`\.kestrova\.app$/m, f);
+    }
+  });
+
+  test('holds the notification sound as raw/coin_sound, kept from shrinking', () => {
+    const asset = readFileSync(join(ROOT, 'assets', 'coin_sound.mp3'));
+    assert.ok(asset.subarray(0, 3).toString() === 'ID3' || (asset[0] === 0xff && (asset[1] & 0xe0) === 0xe0), 'an mp3 file');
+    assert.deepEqual(readFileSync(join(android, 'app/src/main/res/raw/coin_sound.mp3')), asset);
+    assert.match(read('app/src/main/res/raw/keep.xml'), /tools:keep="@raw\/coin_sound"/);
+  });
+
+  test('declares the notification permission, icon and colour', () => {
+    const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
+    assert.ok(permissions.includes('android.permission.POST_NOTIFICATIONS'), permissions.join(', '));
+    assert.equal(metaData('com.google.firebase.messaging.default_notification_icon')?.['android:resource'], '@drawable/notification_icon');
+    assert.equal(metaData('com.google.firebase.messaging.default_notification_color')?.['android:resource'], '@color/notification_icon_color');
+    assert.match(read('app/src/main/res/values/colors.xml'), /<color name="notification_icon_color">#6FB73F<\/color>/);
+  });
+
+  test('names the configured ad app id, not the sample one', () => {
+    assert.equal(metaData('com.google.android.gms.ads.APPLICATION_ID')?.['android:value'], ADS_APP_ID);
+  });
+
+  test('applies the Google services plugin to the given Firebase file', () => {
+    assert.match(read('build.gradle'), /classpath 'com\.google\.gms:google-services:[\d.]+'/);
+    assert.match(read('app/build.gradle'), /^apply plugin: 'com\.google\.gms\.google-services'$/m);
+    assert.equal(JSON.parse(read('app/google-services.json')).project_info.project_id, PROJECT_ID);
+  });
+
+  test('opens app links of the deep-link domains and starts the deep-link session', () => {
+    const filters = mainActivity()['intent-filter'] ?? [];
+    const links = filters.find((f) => f.$?.['android:autoVerify'] === 'true');
+    assert.ok(links, 'a verified app-link filter');
+    assert.deepEqual(links.action.map((a) => a.$['android:name']), ['android.intent.action.VIEW']);
+    assert.deepEqual(
+      links.category.map((c) => c.$['android:name']).sort(),
+      ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+    );
+    assert.deepEqual(
+      links.data.map((d) => `${d.$['android:scheme']}://${d.$['android:host']}`),
+      ['https://kestrova.app.link', 'https://kestrova-alternate.app.link'],
+    );
+    assert.equal(metaData('io.branch.sdk.BranchKey')?.['android:value'], BRANCH_KEY);
+    const dir = join(android, 'app/src/main/java', ...PACKAGE.split('.'));
+    assert.match(readFileSync(join(dir, 'MainApplication.kt'), 'utf8'), /super\.onCreate\(\)\n\s*RNBranchModule\.getAutoInstance\(this\)/);
+    const activity = readFileSync(join(dir, 'MainActivity.kt'), 'utf8');
+    assert.match(activity, /override fun onStart\(\) \{\n\s*super\.onStart\(\)\n\s*RNBranchModule\.initSession\(intent\.data, this\)/);
+    assert.match(activity, /override fun onNewIntent\(intent: Intent\) \{[^}]*setIntent\(intent\)\n\s*RNBranchModule\.reInitSession\(this\)/);
+  });
+
+  test('sets the minimum SDK level the ad SDK needs', () => {
+    assert.match(read('gradle.properties'), /^android\.minSdkVersion=24$/m);
+  });
+
+  test('defines every resource the manifest and the theme refer to', () => {
+    // Gradle's resource linking fails on any of these; check them without Gradle.
+    // (Drawables of the template may name library resources, so only these two are read.)
+    const res = join(android, 'app/src/main/res');
+    const dirs = readdirSync(res);
+    const values = dirs
+      .filter((d) => d === 'values' || d.startsWith('values-'))
+      .flatMap((d) => readdirSync(join(res, d)).map((f) => readFileSync(join(res, d, f), 'utf8')))
+      .join('\n');
+    const defined = (type, name) =>
+      dirs.some((d) => (d === type || d.startsWith(`${type}-`)) && readdirSync(join(res, d)).some((f) => f.split('.')[0] === name)) ||
+      values.includes(`<${type} name="${name}"`);
+    const missing = new Set();
+    for (const text of [manifestText, values]) {
+      for (const [, type, name] of text.matchAll(/@(drawable|mipmap|color|string|style|xml|raw)\/([\w.]+)/g)) {
+        if (!defined(type, name)) missing.add(`@${type}/${name}`);
+      }
+    }
+    assert.deepEqual([...missing], []);
+    assert.ok(defined('raw', 'coin_sound') && defined('drawable', 'notification_icon'));
+  });
+});
