@@ -11,3 +11,6 @@ jest.mock('expo-constants', () => {
   const patched = Object.create(Constants, { expoConfig: { value: expoConfig } });
   return { __esModule: true, ...actual, default: patched };
 });
+
+// Gesture handlers as the library's own test set-up provides them.
+require('react-native-gesture-handler/jestSetup');

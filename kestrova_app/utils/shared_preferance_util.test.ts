@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deferred } from '../services/fakes';
 import { AsyncStorageKeyValueStore } from '../services/key_value/key_value.async_storage';
 import type { KeyValueStore } from '../services/key_value/key_value.types';
@@ -10,8 +9,15 @@ function restart(store: KeyValueStore = new AsyncStorageKeyValueStore()): void {
   SharedPreferencesUtils.configure(store);
 }
 
+const device = new AsyncStorageKeyValueStore();
+
+async function stored(key: string): Promise<string | undefined> {
+  return (await device.loadAll()).get(key);
+}
+
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  // The jest mock of the platform store, emptied: a fresh installation.
+  await jest.requireMock<{ clear(): Promise<void> }>('@react-native-async-storage/async-storage').clear();
   restart();
 });
 
@@ -38,7 +44,7 @@ describe('SharedPreferencesUtils', () => {
     await SharedPreferencesUtils.setBranchData('{"+clicked_branch_link":true}');
     await expect(SharedPreferencesUtils.getDialogShow()).resolves.toBe(true);
     await expect(SharedPreferencesUtils.getBranchData()).resolves.toBe('{"+clicked_branch_link":true}');
-    expect(await AsyncStorage.getItem('guid_show')).toBeNull();
+    expect(await stored('guid_show')).toBeUndefined();
     held.resolve();
   });
 
@@ -52,7 +58,7 @@ describe('SharedPreferencesUtils', () => {
     restart();
     await expect(SharedPreferencesUtils.getDialogShow()).resolves.toBe(true);
     await expect(SharedPreferencesUtils.getBranchData()).resolves.toBe('second');
-    expect(await AsyncStorage.getItem('fcm_token')).toContain('token-123');
+    expect(await stored('fcm_token')).toContain('token-123');
   });
 
   test('writes reach storage in the order they started, even when the first is slow', async () => {
@@ -91,7 +97,7 @@ describe('SharedPreferencesUtils', () => {
     ['getDialogShow', 'guid_show', 'true-ish'],
     ['getBranchData', 'branch_data', 'false'],
   ] as const)('%s fails on a %s value of another type (%s)', async (getter, key, raw) => {
-    await AsyncStorage.setItem(key, raw);
+    await device.write(key, raw);
     restart();
     await expect(SharedPreferencesUtils[getter]()).rejects.toThrow(TypeError);
   });
