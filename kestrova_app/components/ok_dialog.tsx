@@ -44,7 +44,8 @@ export function OkDialog({ visible, title, text, infoHeader = false, onOk, onClo
   }, [visible, scale]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} testID={testID}>
+    // No closing animation: OK's action runs once the dialog is off the screen.
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} testID={testID}>
       <View style={styles.fill}>
         <Pressable testID="dialog-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={onClose} />
         <Animated.View
