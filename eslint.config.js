@@ -16,7 +16,7 @@ const NATIVE_SDKS = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e/artifacts/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'android/*', 'ios/*', '.expo/*', 'e2e/artifacts/*', 'node_modules/*'] },
   {
     files: ['tools/**', 'e2e/**', 'config/**', '*.js', '*.mjs', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },

@@ -31,11 +31,13 @@ export const journeys = {
       const reliance = cardOf(page, 'Reliance Industries');
       await reliance.getByText('Success!').waitFor();
       await pictureShown(page, 'Reliance Industries logo');
+      await page.screenshot({ path: 'e2e/artifacts/deal_cards.png' });
       assert(await cardOf(page, 'Tata Motors').getByText('NA', { exact: true }).isVisible(), 'a lead without a logo shows NA');
 
       await reliance.getByRole('button', { name: 'Chart' }).click();
       await page.getByText(GUIDE).waitFor();
       await page.getByText('Guide', { exact: true }).waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/guide.png' });
       await page.getByRole('button', { name: 'Ok' }).click();
       await page.getByText('Reliance Industries Chart Analisys').waitFor({ timeout: 10000 });
       assert(!(await page.getByText(GUIDE).isVisible()), 'the guide has closed');
