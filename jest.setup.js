@@ -12,3 +12,5 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: patched };
 });
 
+// Gesture handlers as the library's own test set-up provides them.
+require('react-native-gesture-handler/jestSetup');

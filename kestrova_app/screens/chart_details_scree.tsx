@@ -1,11 +1,106 @@
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { OkDialog } from '../components/ok_dialog';
 import { PageAppBar } from '../components/page_app_bar';
+import { PinchZoomView } from '../components/pinch_zoom_view';
 import type { PageProps } from '../navigation';
+import { ALL_ORIENTATIONS, type Orientation } from '../services/orientation/orientation.types';
+import { useServices, type Services } from '../services/services';
+import { settings as appSettings, type Settings } from '../settings';
+import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
+import { requestInterstitial } from '../utils/interstitial';
+import { ScreenState, useScreenState } from '../utils/screen_state';
+
+export const LANDSCAPE: Orientation[] = ['landscapeRight', 'landscapeLeft'];
+export const PORTRAIT: Orientation[] = ['portraitUp', 'portraitDown'];
+
+export function chartTitle(companyName: string | undefined): string {
+  return `${companyName ?? ''} Chart Analisys`;
+}
+
+export class _ChartDetailsScreenState extends ScreenState {
+  /** The rotate button's last choice, not the device's actual orientation. */
+  isLandscape = false;
+  infoOpen = false;
+
+  constructor(
+    private readonly services: Services,
+    private readonly settings: Settings = appSettings,
+  ) {
+    super();
+  }
+
+  dispose(): void {
+    this.allow(ALL_ORIENTATIONS);
+    requestInterstitial(this.services.ads, this.settings.adUnits.chartCloseInterstitialUnit);
+  }
+
+  /** The platform turns the screen; nothing here is redrawn. */
+  rotate(): void {
+    this.isLandscape = !this.isLandscape;
+    this.allow(this.isLandscape ? LANDSCAPE : PORTRAIT);
+  }
+
+  showInfo(): void {
+    this.setState(() => {
+      this.infoOpen = true;
+    });
+  }
+
+  closeInfo(): void {
+    this.setState(() => {
+      this.infoOpen = false;
+    });
+  }
+
+  private allow(list: Orientation[]): void {
+    this.services.orientation.setAllowed([...list]).catch((e: unknown) => debugLog(`Orientation request failed: ${errorText(e)}`));
+  }
+}
 
 export function ChartDetailsScreen({ route }: PageProps<'ChartDetails'>) {
+  const { chartUrl, description, companyName } = route.params;
+  const services = useServices();
+  const state = useScreenState(() => new _ChartDetailsScreenState(services));
+  const name = companyName ?? '';
   return (
-    <View style={{ flex: 1 }}>
-      <PageAppBar title={`${route.params.companyName ?? ''} Chart Analisys`} />
+    <View style={styles.page} testID="chart-screen">
+      <PageAppBar title={chartTitle(companyName)}>
+        <Appbar.Action icon="screen-rotation" accessibilityLabel="Rotate screen" onPress={() => state.rotate()} />
+        <Appbar.Action icon="information" accessibilityLabel="Chart analysis" onPress={() => state.showInfo()} />
+      </PageAppBar>
+      <View style={styles.body}>
+        <PinchZoomView testID="chart-zoom" onZoomStart={() => debugLog('Start zooming')} onZoomEnd={() => debugLog('Stop zooming')}>
+          {chartUrl ? (
+            <Image
+              testID="chart-image"
+              source={{ uri: chartUrl }}
+              // Shrinks a large chart to fit and never enlarges a small one.
+              contentFit="scale-down"
+              transition={0}
+              accessibilityLabel={`${name} chart`}
+              style={styles.chart}
+            />
+          ) : null}
+        </PinchZoomView>
+      </View>
+      <OkDialog
+        visible={state.infoOpen}
+        title={name}
+        text={description}
+        testID="analysis-dialog"
+        onClose={() => state.closeInfo()}
+        onOk={() => debugLog('OnClcik')}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  // Above the app bar, so a zoomed chart and its backdrop cover it.
+  body: { flex: 1, zIndex: 1 },
+  chart: { flex: 1, width: '100%', height: '100%' },
+});

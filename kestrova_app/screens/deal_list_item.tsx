@@ -1,24 +1,220 @@
+import { Image } from 'expo-image';
+import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { OkDialog } from '../components/ok_dialog';
 import type { DealModel } from '../model/deal_mode';
+import { useAppNavigation, type RootStackParamList } from '../navigation';
+import { useServices, type Services } from '../services/services';
+import { settings as appSettings, type Settings } from '../settings';
+import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
+import { ScreenState, useScreenState } from '../utils/screen_state';
+import { SharedPreferencesUtils, startWrite } from '../utils/shared_preferance_util';
 
-export function DealListItemWidget({ list }: { list: DealModel[] }) {
+export const SHARE_SUBJECT = 'Ixo Kestrova!';
+export const GUIDE_TITLE = 'Guide';
+export const GUIDE_TEXT = 'You can Zoom-In and Zoom-Out the Chart. Top-Right Corner button will explain the analisys.';
+
+const GREEN = '#2E7D32';
+const RED = '#D32F2F';
+
+/** The lead as a WhatsApp-formatted text; absent fields stay empty. */
+export function shareText(deal: DealModel, storeLink: string): string {
+  return [
+    '*',
+    deal.companyName ?? '',
+    '* \n\nEntery: ',
+    deal.entry ?? '',
+    '\nTarget: ',
+    deal.target ?? '',
+    '\nStop Loss: ',
+    deal.stoploss ?? '',
+    '\n\nFor More Trades Download\n\n*Ixo Kestrova App* \n👉🏽  ',
+    storeLink,
+  ].join('');
+}
+
+/** What the chart page is opened with; no picture name means no picture request. */
+export function chartParams(deal: DealModel, s: Pick<Settings, 'dealsAssetUrl'>): RootStackParamList['ChartDetails'] {
+  return {
+    chartUrl: deal.chartImage ? `${s.dealsAssetUrl}${deal.chartImage}` : '',
+    description: deal.description,
+    companyName: deal.companyName,
+  };
+}
+
+type OpenChart = (params: RootStackParamList['ChartDetails']) => void;
+
+export class _DealListItemWidgetState extends ScreenState {
+  guideOpen = false;
+  private guideDeal: DealModel | null = null;
+
+  constructor(
+    private readonly services: Services,
+    private readonly openChart: OpenChart,
+    private readonly settings: Settings = appSettings,
+  ) {
+    super();
+  }
+
+  getStatus(code: string | undefined): ReactElement {
+    const stamp = code === '1' ? { text: 'Success!', color: GREEN } : code === '2' ? { text: 'Stoploss Hit!', color: RED } : null;
+    return <Text style={[styles.stamp, stamp && { color: stamp.color }]}>{stamp?.text ?? ''}</Text>;
+  }
+
+  async onChart(deal: DealModel): Promise<void> {
+    let shown: boolean | undefined;
+    try {
+      shown = await SharedPreferencesUtils.getDialogShow();
+    } catch (e) {
+      debugLog(`Settings read failed: ${errorText(e)}`);
+      return;
+    }
+    if (shown === true) {
+      this.showChart(deal);
+      return;
+    }
+    this.setState(() => {
+      this.guideDeal = deal;
+      this.guideOpen = true;
+    });
+  }
+
+  /** OK in the guide, once it has closed. */
+  onGuideOk(): void {
+    const deal = this.guideDeal;
+    this.guideDeal = null;
+    startWrite(SharedPreferencesUtils.setDialogShow());
+    if (deal) this.showChart(deal);
+  }
+
+  closeGuide(): void {
+    this.setState(() => {
+      this.guideOpen = false;
+    });
+  }
+
+  onShare(deal: DealModel): void {
+    this.services.share.share(shareText(deal, this.settings.storeLink), SHARE_SUBJECT).catch(() => undefined);
+  }
+
+  private showChart(deal: DealModel): void {
+    this.openChart(chartParams(deal, this.settings));
+  }
+}
+
+function Logo({ deal }: { deal: DealModel }) {
+  const label = `${deal.companyName ?? ''} logo`;
+  if (!deal.logoImg) {
+    return (
+      <View style={[styles.logo, styles.noLogo]} role="img" aria-label={label}>
+        <Text style={styles.noLogoText}>NA</Text>
+      </View>
+    );
+  }
   return (
-    <FlatList
-      data={list}
-      keyExtractor={(_, i) => String(i)}
-      ItemSeparatorComponent={() => <View style={styles.divider} />}
-      renderItem={({ item }) => (
-        <View style={styles.row} testID="deal-card">
-          <Text style={styles.name}>{item.companyName ?? ''}</Text>
-          <Text>{`Analisys on ${item.dealDate ?? ''}`}</Text>
-        </View>
-      )}
-    />
+    <View style={styles.logo}>
+      <Image source={{ uri: deal.logoImg }} contentFit="fill" transition={0} accessibilityLabel={label} style={styles.logoImage} />
+    </View>
   );
 }
 
+function DealCard({ deal, state }: { deal: DealModel; state: _DealListItemWidgetState }) {
+  const cells = [
+    ['Entry', deal.entry],
+    ['Target', deal.target],
+    ['Stop Loss', deal.stoploss],
+  ] as const;
+  return (
+    <View style={styles.card} testID="deal-card">
+      <View style={styles.column}>
+        <View style={styles.header}>
+          <Logo deal={deal} />
+          <View style={styles.titles}>
+            <Text style={styles.name}>{deal.companyName ?? ''}</Text>
+            <Text style={styles.date}>{`Analisys on ${deal.dealDate ?? ''}`}</Text>
+          </View>
+        </View>
+        <View style={styles.table}>
+          <View style={styles.tableRow}>
+            {cells.map(([heading]) => (
+              <Text key={heading} style={[styles.cell, styles.heading]}>
+                {heading}
+              </Text>
+            ))}
+          </View>
+          <View style={styles.tableRow}>
+            {cells.map(([heading, value]) => (
+              <Text key={heading} style={[styles.cell, styles.value]}>
+                {value ?? ''}
+              </Text>
+            ))}
+          </View>
+        </View>
+        <View style={styles.buttons}>
+          <Button onPress={() => void state.onChart(deal)}>Chart</Button>
+          <Button icon="whatsapp" onPress={() => state.onShare(deal)}>
+            Share In WhatsApp
+          </Button>
+        </View>
+      </View>
+      <View style={styles.stampBox} pointerEvents="none">
+        {state.getStatus(deal.status)}
+      </View>
+    </View>
+  );
+}
+
+export function DealListItemWidget({ list }: { list: DealModel[] }) {
+  const services = useServices();
+  const navigation = useAppNavigation();
+  const state = useScreenState(() => new _DealListItemWidgetState(services, (params) => navigation.push('ChartDetails', params)));
+  return (
+    <>
+      <FlatList
+        data={list}
+        keyExtractor={(d, i) => `${i}:${d.id ?? ''}`}
+        ItemSeparatorComponent={Divider}
+        renderItem={({ item }) => <DealCard deal={item} state={state} />}
+      />
+      <OkDialog
+        visible={state.guideOpen}
+        infoHeader
+        title={GUIDE_TITLE}
+        text={GUIDE_TEXT}
+        testID="guide-dialog"
+        onClose={() => state.closeGuide()}
+        onOk={() => state.onGuideOk()}
+      />
+    </>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const border = { borderWidth: StyleSheet.hairlineWidth, borderColor: '#9E9E9E' };
+
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
-  row: { padding: 12 },
-  name: { fontWeight: 'bold' },
+  card: { paddingHorizontal: 12, paddingVertical: 10 },
+  column: { justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  logo: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
+  logoImage: { width: 50, height: 50 },
+  noLogo: { backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
+  noLogoText: { color: 'white', fontWeight: 'bold' },
+  titles: { marginLeft: 12, flex: 1, alignItems: 'flex-start' },
+  name: { fontWeight: 'bold', fontSize: 16 },
+  date: { fontSize: 12, fontStyle: 'italic' },
+  table: { ...border },
+  tableRow: { flexDirection: 'row' },
+  cell: { flex: 1, textAlign: 'center', fontSize: 18, paddingVertical: 4, ...border },
+  heading: { fontWeight: 'bold' },
+  value: { fontWeight: '500' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  stampBox: { position: 'absolute', left: 10, top: 10, right: 10, alignItems: 'center' },
+  stamp: { fontSize: 38, fontWeight: 'bold', transform: [{ rotate: '-20deg' }] },
 });

@@ -55,8 +55,9 @@ function getInstance(): Promise<PreferenceStore> {
       return new PreferenceStore(kv, values);
     })();
     // A failed acquisition fails its callers; the next use tries again.
-    instance.catch(() => {
-      instance = null;
+    const acquiring = instance;
+    acquiring.catch(() => {
+      if (instance === acquiring) instance = null;
     });
   }
   return instance;

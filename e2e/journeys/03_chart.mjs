@@ -1,0 +1,163 @@
+import { assert, openApp, waitForLog } from '../harness.mjs';
+
+const GUIDE = 'You can Zoom-In and Zoom-Out the Chart. Top-Right Corner button will explain the analisys.';
+
+async function openLeads(page) {
+  await page.getByRole('tab', { name: 'Leads' }).waitFor({ timeout: 15000 });
+  await page.getByRole('tab', { name: 'Leads' }).click();
+  await page.getByText('Reliance Industries').waitFor({ timeout: 15000 });
+}
+
+function cardOf(page, name) {
+  return page.getByTestId('deal-card').filter({ hasText: name });
+}
+
+/** Whether the picture with this description has arrived and been decoded. */
+async function pictureShown(page, alt) {
+  const img = page.getByRole('img', { name: alt }).first();
+  await img.waitFor({ timeout: 10000 });
+  return page.waitForFunction(
+    (a) => [...document.querySelectorAll('img')].some((i) => i.alt === a && i.complete && i.naturalWidth > 0),
+    alt,
+    { timeout: 10000 },
+  );
+}
+
+export const journeys = {
+  async 'Leads → Chart → guide → Ok → chart page → back to the same list; the guide stays confirmed'({ browser, appUrl, services }) {
+    const { page, context, logs, errors } = await openApp(browser, appUrl);
+    try {
+      await openLeads(page);
+      const reliance = cardOf(page, 'Reliance Industries');
+      await reliance.getByText('Success!').waitFor();
+      await pictureShown(page, 'Reliance Industries logo');
+      await page.screenshot({ path: 'e2e/artifacts/deal_cards.png' });
+      assert(await cardOf(page, 'Tata Motors').getByText('NA', { exact: true }).isVisible(), 'a lead without a logo shows NA');
+
+      await reliance.getByRole('button', { name: 'Chart' }).click();
+      await page.getByText(GUIDE).waitFor();
+      await page.getByText('Guide', { exact: true }).waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/guide.png' });
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await page.getByText('Reliance Industries Chart Analisys').waitFor({ timeout: 10000 });
+      assert(!(await page.getByText(GUIDE).isVisible()), 'the guide has closed');
+      await pictureShown(page, 'Reliance Industries chart');
+      assert(
+        services.state.requests.some((r) => r.path === '/deal/chart_1.png'),
+        'the chart picture comes from the deals asset address',
+      );
+      await page.getByRole('button', { name: 'Rotate screen' }).waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/chart.png' });
+
+      await page.getByRole('button', { name: 'Chart analysis' }).click();
+      await page.getByText('Breakout above the falling trend line', { exact: false }).waitFor();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await waitForLog(logs, (l) => l === 'OnClcik');
+
+      await page.getByRole('button', { name: 'Navigate up' }).click();
+      await reliance.waitFor();
+      assert((await page.getByRole('tab', { name: 'Leads' }).getAttribute('aria-selected')) === 'true', 'back on the leads tab');
+      assert(!(await page.getByText('Reliance Industries Chart Analisys').isVisible()), 'the chart page has closed');
+      const fetches = logs.filter((l) => l === '========== GET COMPANY API called').length;
+      assert(fetches === 1, `the leads underneath kept their state (${fetches} fetches)`);
+
+      // Confirmed once: any card opens its chart at once; browser Back closes it.
+      await cardOf(page, 'Tata Motors').getByRole('button', { name: 'Chart' }).click();
+      await page.getByText('Tata Motors Chart Analisys').waitFor({ timeout: 10000 });
+      assert(!(await page.getByText(GUIDE).isVisible()), 'no guide the second time');
+      await page.goBack();
+      await cardOf(page, 'Tata Motors').waitFor();
+      assert(!(await page.getByText('Tata Motors Chart Analisys').isVisible()), 'browser Back closed the chart page');
+
+      // A new run over the same storage does not bring the guide back.
+      await page.goto(appUrl);
+      await openLeads(page);
+      await cardOf(page, 'HDFC Bank').getByRole('button', { name: 'Chart' }).click();
+      await page.getByText('HDFC Bank Chart Analisys').waitFor({ timeout: 10000 });
+      assert(!(await page.getByText(GUIDE).isVisible()), 'no guide after a restart');
+      assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
+    } finally {
+      await context.close();
+    }
+  },
+
+  async 'a tap outside the guide opens nothing'({ browser, appUrl }) {
+    const { page, context, errors } = await openApp(browser, appUrl);
+    try {
+      await openLeads(page);
+      await cardOf(page, 'Infosys').getByRole('button', { name: 'Chart' }).click();
+      await page.getByText(GUIDE).waitFor();
+      await page.mouse.click(10, 10);
+      await page.getByText(GUIDE).waitFor({ state: 'hidden' });
+      assert(!(await page.getByText('Infosys Chart Analisys').isVisible()), 'no chart page');
+      await cardOf(page, 'Infosys').getByRole('button', { name: 'Chart' }).click();
+      await page.getByText(GUIDE).waitFor();
+      assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
+    } finally {
+      await context.close();
+    }
+  },
+
+  async 'Share In WhatsApp without a share sheet opens WhatsApp web share with the text'({ browser, appUrl }) {
+    const { page, context, errors } = await openApp(browser, appUrl);
+    try {
+      // Answered here: the journeys never leave the machine.
+      await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+      await openLeads(page);
+      const popup = context.waitForEvent('page');
+      await cardOf(page, 'Reliance Industries').getByRole('button', { name: 'Share In WhatsApp' }).click();
+      const opened = await popup;
+      const url = new URL(opened.url());
+      assert(url.origin === 'https://wa.me', `opened ${opened.url()}`);
+      const text = url.searchParams.get('text');
+      assert(
+        text.startsWith('*Reliance Industries* \n\nEntery: 2854.50\nTarget: 2985.00\nStop Loss: 2790.00\n\nFor More Trades Download\n\n*Ixo Kestrova App* \n👉🏽  https://'),
+        `share text: ${JSON.stringify(text)}`,
+      );
+      assert(opened.url().includes('%0A') && !opened.url().includes(' '), 'the text is encoded as a URL component');
+      assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
+    } finally {
+      await context.close();
+    }
+  },
+
+  async 'a pinch on the chart darkens the screen and logs its start and end'({ browser, appUrl }) {
+    const { page, context, logs, errors } = await openApp(browser, appUrl);
+    try {
+      await openLeads(page);
+      await cardOf(page, 'Infosys').getByRole('button', { name: 'Chart' }).click();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await pictureShown(page, 'Infosys chart');
+      const box = await page.getByTestId('chart-zoom').boundingBox();
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      // Two real touch points moving apart, as fingers do.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+      const fingers = (spread) => [
+        { x: cx - spread, y: cy, id: 1 },
+        { x: cx + spread, y: cy, id: 2 },
+      ];
+      const pinch = (type, spread) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : fingers(spread) });
+      await pinch('touchStart', 30);
+      for (const spread of [40, 60, 90, 140, 200]) await pinch('touchMove', spread);
+      await waitForLog(logs, (l) => l === 'Start zooming');
+      const dim = await page.getByTestId('chart-zoom-backdrop').evaluate((el) => Number(getComputedStyle(el).opacity));
+      assert(dim > 0.4 && dim <= 0.5, `backdrop opacity while zooming: ${dim}`);
+      const scale = await page.getByTestId('chart-zoom').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+      // The fingers spread far beyond 2.5 times; the picture stops there.
+      assert(Math.abs(scale - 2.5) < 1e-6, `scale while zooming: ${scale}`);
+      await page.screenshot({ path: 'e2e/artifacts/chart_zoomed.png' });
+      await pinch('touchEnd', 200);
+      await waitForLog(logs, (l) => l === 'Stop zooming');
+      await page.waitForFunction(
+        () => new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a === 1,
+        null,
+        { timeout: 5000 },
+      );
+      assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
+    } finally {
+      await context.close();
+    }
+  },
+};

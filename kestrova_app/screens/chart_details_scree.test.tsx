@@ -1,0 +1,123 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { createFakeServices } from '../services/fakes';
+import { settings } from '../settings';
+import { renderApp } from '../test_utils/render';
+import { onDebugLog } from '../utils/debug_log';
+import { _ChartDetailsScreenState } from './chart_details_scree';
+
+const PARAMS = {
+  chartUrl: `${settings.dealsAssetUrl}chart_1.png`,
+  description: 'Breakout above the falling trend line with rising volumes.',
+  companyName: 'Reliance Industries',
+};
+
+function logLines() {
+  const lines: string[] = [];
+  const off = onDebugLog((l) => lines.push(l));
+  afterEachOff.push(off);
+  return lines;
+}
+const afterEachOff: (() => void)[] = [];
+afterEach(() => afterEachOff.splice(0).forEach((off) => off()));
+
+function openChart(params: Partial<typeof PARAMS> = PARAMS) {
+  return renderApp({ name: 'ChartDetails', params: { chartUrl: '', ...params } });
+}
+
+describe('chart page', () => {
+  test('shows the title and the chart picture described with the company name', () => {
+    openChart();
+    expect(screen.getByText('Reliance Industries Chart Analisys')).toBeTruthy();
+    const image = screen.getByLabelText('Reliance Industries chart');
+    expect(JSON.stringify(image.props)).toContain(PARAMS.chartUrl);
+  });
+
+  test.each([
+    ['no picture address', { ...PARAMS, chartUrl: '' }, 'Reliance Industries Chart Analisys'],
+    ['no company name', { chartUrl: '' }, ' Chart Analisys'],
+  ])('%s: an empty body, no request, no "undefined"', (_, params, title) => {
+    openChart(params);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByTestId('chart-image')).toBeNull();
+    expect(screen.queryByText(/undefined|null/)).toBeNull();
+  });
+
+  test('rotate asks for landscape first, then toggles; opening asks for nothing', () => {
+    const { services } = openChart();
+    expect(services.orientations).toEqual([]);
+    const rotate = screen.getByRole('button', { name: 'Rotate screen' });
+    fireEvent.press(rotate);
+    fireEvent.press(rotate);
+    fireEvent.press(rotate);
+    expect(services.orientations).toEqual([
+      ['landscapeRight', 'landscapeLeft'],
+      ['portraitUp', 'portraitDown'],
+      ['landscapeRight', 'landscapeLeft'],
+    ]);
+  });
+
+  test('closing allows all four orientations, then requests the chart interstitial', () => {
+    const services = createFakeServices();
+    const order: string[] = [];
+    services.orientation.setAllowed = async (list) => {
+      order.push(`orientation ${list.join(',')}`);
+    };
+    const load = services.ads.loadInterstitial.bind(services.ads);
+    services.ads.loadInterstitial = (unit, callbacks) => {
+      order.push(`interstitial ${unit}`);
+      load(unit, callbacks);
+    };
+    const state = new _ChartDetailsScreenState(services);
+    state.attach();
+    state.rotate();
+    state.detach();
+    expect(order).toEqual([
+      'orientation landscapeRight,landscapeLeft',
+      'orientation landscapeRight,landscapeLeft,portraitUp,portraitDown',
+      `interstitial ${settings.adUnits.chartCloseInterstitialUnit}`,
+    ]);
+  });
+
+  test('the analysis dialog: company name and text; OK logs "OnClcik" once closed, a tap outside logs nothing', () => {
+    const lines = logLines();
+    openChart();
+    const info = screen.getByRole('button', { name: 'Chart analysis' });
+
+    fireEvent.press(info);
+    expect(screen.getByText(PARAMS.description)).toBeTruthy();
+    // The open dialog hides the rest from assistive technology, the backdrop included.
+    fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByText(PARAMS.description)).toBeNull();
+    expect(lines).not.toContain('OnClcik');
+
+    fireEvent.press(info);
+    expect(screen.getAllByText('Reliance Industries').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText(PARAMS.description)).toBeNull();
+    expect(lines.filter((l) => l === 'OnClcik')).toHaveLength(1);
+  });
+
+  test('an absent analysis text gives a dialog with the title alone', () => {
+    openChart({ ...PARAMS, description: undefined });
+    fireEvent.press(screen.getByRole('button', { name: 'Chart analysis' }));
+    expect(screen.getByRole('button', { name: 'Ok' })).toBeTruthy();
+    expect(screen.queryByText(/undefined/)).toBeNull();
+  });
+
+  test('a pinch logs its start and its end', async () => {
+    const lines = logLines();
+    openChart();
+    act(() => {
+      fireGestureHandler(getByGestureTestId('chart-zoom'), [
+        { state: State.BEGAN, scale: 1, focalX: 100, focalY: 100 },
+        { state: State.ACTIVE, scale: 1.5, focalX: 100, focalY: 100 },
+        { scale: 4 },
+        { state: State.END },
+      ]);
+    });
+    // The gesture's callbacks reach the JS thread asynchronously.
+    await waitFor(() => expect(lines.filter((l) => l.endsWith('zooming'))).toEqual(['Start zooming', 'Stop zooming']));
+  });
+});
