@@ -1,9 +1,11 @@
 // The deals feed against a real HTTP server on loopback.
+import { act, screen } from '@testing-library/react-native';
 import { createFakeServices } from '../services/fakes';
 import { settings } from '../settings';
 import { captureLog, startFeedServer, until, type FeedServer } from '../test_utils/feed_server';
+import { renderWithProviders } from '../test_utils/render';
 import { ANSWER_LIMIT_MS } from '../utils/http_text';
-import { LeadListScreenApiState, dealsFeedUrl } from './lead_list_screen_api';
+import { LeadListScreenApi, LeadListScreenApiState, dealsFeedUrl } from './lead_list_screen_api';
 
 const LEAD = {
   id: '1',
@@ -227,5 +229,26 @@ describe('the default limit', () => {
     expect(state.isLoading).toBe(false);
     expect(exceptionLines()).toEqual(['Exception: TimeoutError: No complete answer within 10 s']);
     state.detach();
+  });
+});
+
+describe('the screen', () => {
+  it('shows the dots and the 320 x 50 banner box while loading, then the list above the box', async () => {
+    let answer!: (body: string) => void;
+    const services = createFakeServices();
+    services.http = {
+      get: () =>
+        new Promise((resolve) => {
+          answer = (body) => resolve({ status: 200, contentType: 'application/json', body: new TextEncoder().encode(body) });
+        }),
+    };
+    renderWithProviders(<LeadListScreenApi />, services);
+    await act(async () => undefined);
+    expect(screen.getByTestId('loading-dots')).toBeTruthy();
+    expect(screen.getByTestId('leads-banner-box')).toHaveStyle({ width: 320, height: 50 });
+    await act(async () => answer(JSON.stringify({ RESULT: [LEAD] })));
+    expect(screen.queryByTestId('loading-dots')).toBeNull();
+    expect(screen.getByText('Reliance Industries')).toBeTruthy();
+    expect(screen.getByTestId('leads-banner-box')).toBeTruthy();
   });
 });

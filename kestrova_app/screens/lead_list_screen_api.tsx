@@ -52,7 +52,10 @@ export class LeadListScreenApiState extends ScreenState {
     this.banner = ads.createBanner(this.settings.adUnits.leadsBannerUnit, BANNER, this.bannerListener);
     this.banner.load();
     requestInterstitial(ads, this.settings.adUnits.leadsInterstitialUnit);
-    this.isLoading = true;
+    // A state change, so the dots and the banner box show from the first redraw.
+    this.setState(() => {
+      this.isLoading = true;
+    });
     this.getAllLeads();
   }
 
