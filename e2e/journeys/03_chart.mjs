@@ -58,7 +58,7 @@ export const journeys = {
       await reliance.waitFor();
       assert((await page.getByRole('tab', { name: 'Leads' }).getAttribute('aria-selected')) === 'true', 'back on the leads tab');
       assert(!(await page.getByText('Reliance Industries Chart Analisys').isVisible()), 'the chart page has closed');
-      const fetches = logs.filter((l) => l === '========== GET COMPANY API called').length;
+      const fetches = services.state.requests.filter((r) => r.path === '/deal/api/member.php').length;
       assert(fetches === 1, `the leads underneath kept their state (${fetches} fetches)`);
 
       // Confirmed once: any card opens its chart at once; browser Back closes it.
