@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { buildExtra } from '../config/build_settings';
 import { _CalculatorScreenState } from './screens/calculator';
+import { _ChartDetailsScreenState } from './screens/chart_details_scree';
 import { _DashboardState } from './screens/dashboard';
 import { LeadListScreenApiState } from './screens/lead_list_screen_api';
 import { NewsListScreenState } from './screens/news_list';
@@ -39,6 +40,11 @@ function timeline(services: FakeServices) {
     entries.push(`event ${event}`);
     return triggerEvent(event);
   };
+  const { setAllowed } = services.orientation;
+  services.orientation.setAllowed = (list) => {
+    entries.push(`orientations ${list.length}`);
+    return setAllowed(list);
+  };
   const stop = onDebugLog((l) => {
     if (WATCHED_LINES.includes(l)) entries.push(`log ${l}`);
   });
@@ -72,6 +78,12 @@ describe('placements in the order of each screen', () => {
       (s) => new NewsListScreenState(s, () => undefined, SETTINGS),
       ['banner newsBannerUnit 320x50', 'load newsBannerUnit', 'log ========== GET COMPANY API called'],
       ['release newsBannerUnit'],
+    ],
+    [
+      'chart page',
+      (s) => new _ChartDetailsScreenState(s, SETTINGS),
+      [],
+      ['orientations 4', 'interstitial chartCloseInterstitialUnit'],
     ],
     [
       'news reader',
