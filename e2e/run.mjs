@@ -36,6 +36,8 @@ try {
     for (const [name, fn] of Object.entries(journey.journeys)) {
       const t = Date.now();
       services.state.newsMode = 'normal';
+      // Each journey sees only its own requests.
+      services.state.requests.length = 0;
       try {
         await fn({ browser, appUrl: site.url, services });
         passed++;
