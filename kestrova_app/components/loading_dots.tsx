@@ -25,6 +25,7 @@ export function LoadingDots({ size, color = BRAND }: { size: number; color?: str
       {anims.map((v, i) => (
         <Animated.Text
           key={i}
+          aria-hidden
           style={{
             fontSize: size,
             lineHeight: size * 1.2,

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { BRAND_TEXT } from '../components/colors';
 import { OkDialog } from '../components/ok_dialog';
 import type { DealModel } from '../model/deal_mode';
 import { useAppNavigation, type RootStackParamList } from '../navigation';
@@ -153,8 +154,10 @@ function DealCard({ deal, state }: { deal: DealModel; state: _DealListItemWidget
           </View>
         </View>
         <View style={styles.buttons}>
-          <Button onPress={() => void state.onChart(deal)}>Chart</Button>
-          <Button icon="whatsapp" onPress={() => state.onShare(deal)}>
+          <Button textColor={BRAND_TEXT} onPress={() => void state.onChart(deal)}>
+            Chart
+          </Button>
+          <Button icon="whatsapp" textColor={BRAND_TEXT} onPress={() => state.onShare(deal)}>
             Share In WhatsApp
           </Button>
         </View>
@@ -204,7 +207,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   logo: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
   logoImage: { width: 50, height: 50 },
-  noLogo: { backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
+  noLogo: { backgroundColor: '#6E6E6E', alignItems: 'center', justifyContent: 'center' },
   noLogoText: { color: 'white', fontWeight: 'bold' },
   titles: { marginLeft: 12, flex: 1, alignItems: 'flex-start' },
   name: { fontWeight: 'bold', fontSize: 16 },
