@@ -106,11 +106,12 @@ export class _DashboardState extends ScreenState {
   }
 }
 
+// Decorative: the tab's label names it.
 function TabIcon({ index, color }: { index: number; color: string }) {
   if (index === 1) {
-    return <Image source={require('../../assets/ic_deals.png')} style={{ width: 24, height: 24, tintColor: color }} />;
+    return <Image source={require('../../assets/ic_deals.png')} style={{ width: 24, height: 24, tintColor: color }} aria-hidden />;
   }
-  return <MaterialIcons name={index === 0 ? 'api' : 'calculate'} size={24} color={color} />;
+  return <MaterialIcons name={index === 0 ? 'api' : 'calculate'} size={24} color={color} aria-hidden />;
 }
 
 const ROUTES = TABS.map((t) => ({ key: t.key, title: t.title, accessibilityLabel: t.title, testID: `tab-${t.key}` }));

@@ -61,7 +61,12 @@ export class _DealListItemWidgetState extends ScreenState {
 
   getStatus(code: string | undefined): ReactElement {
     const stamp = code === '1' ? { text: 'Success!', color: GREEN } : code === '2' ? { text: 'Stoploss Hit!', color: RED } : null;
-    return <Text style={[styles.stamp, stamp && { color: stamp.color }]}>{stamp?.text ?? ''}</Text>;
+    return (
+      // Already large; capped so that with large system text it still fits across the header.
+      <Text style={[styles.stamp, stamp && { color: stamp.color }]} maxFontSizeMultiplier={1.2} testID="deal-stamp">
+        {stamp?.text ?? ''}
+      </Text>
+    );
   }
 
   async onChart(deal: DealModel): Promise<void> {
@@ -109,7 +114,7 @@ function Logo({ deal }: { deal: DealModel }) {
   const label = `${deal.companyName ?? ''} logo`;
   if (!deal.logoImg) {
     return (
-      <View style={[styles.logo, styles.noLogo]} role="img" aria-label={label}>
+      <View style={[styles.logo, styles.noLogo]} role="img" aria-label={label} accessible>
         <Text style={styles.noLogoText}>NA</Text>
       </View>
     );
@@ -140,14 +145,14 @@ function DealCard({ deal, state }: { deal: DealModel; state: _DealListItemWidget
         <View style={styles.table}>
           <View style={styles.tableRow}>
             {cells.map(([heading]) => (
-              <Text key={heading} style={[styles.cell, styles.heading]}>
+              <Text key={heading} style={[styles.cell, styles.heading]} testID="deal-cell">
                 {heading}
               </Text>
             ))}
           </View>
           <View style={styles.tableRow}>
             {cells.map(([heading, value]) => (
-              <Text key={heading} style={[styles.cell, styles.value]}>
+              <Text key={heading} style={[styles.cell, styles.value]} testID="deal-cell">
                 {value ?? ''}
               </Text>
             ))}
@@ -157,7 +162,7 @@ function DealCard({ deal, state }: { deal: DealModel; state: _DealListItemWidget
           <Button textColor={BRAND_TEXT} onPress={() => void state.onChart(deal)}>
             Chart
           </Button>
-          <Button icon="whatsapp" textColor={BRAND_TEXT} onPress={() => state.onShare(deal)}>
+          <Button icon="whatsapp" textColor={BRAND_TEXT} style={styles.share} onPress={() => state.onShare(deal)}>
             Share In WhatsApp
           </Button>
         </View>
@@ -214,10 +219,13 @@ const styles = StyleSheet.create({
   date: { fontSize: 12, fontStyle: 'italic' },
   table: { ...border },
   tableRow: { flexDirection: 'row' },
-  cell: { flex: 1, textAlign: 'center', fontSize: 18, paddingVertical: 4, ...border },
+  // minWidth 0: a price wider than its third of the row wraps inside its cell instead of pushing the row past the card.
+  cell: { flex: 1, minWidth: 0, textAlign: 'center', fontSize: 18, paddingVertical: 4, ...border },
   heading: { fontWeight: 'bold' },
   value: { fontWeight: '500' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  // With large system text the share button moves under Chart, still at the end.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 6 },
+  share: { marginLeft: 'auto' },
   stampBox: { position: 'absolute', left: 10, top: 10, right: 10, alignItems: 'center' },
   stamp: { fontSize: 38, fontWeight: 'bold', transform: [{ rotate: '-20deg' }] },
 });
