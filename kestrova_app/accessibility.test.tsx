@@ -39,13 +39,16 @@ function controls(): string[] {
 
 function fields(): string[] {
   return hosts()
-    .filter((n) => n.type === 'TextInput')
+    .filter((n) => String(n.type) === 'TextInput')
     .map((n) => `${n.props.editable === false ? 'read-only' : 'field'} ${nameOf(n) || '(no name)'}`);
 }
 
+// The platform image and the network image view, as the test renderer names them.
+const PICTURE_HOSTS = ['Image', 'ViewManagerAdapter_ExpoImage'];
+
 function pictures(): string[] {
   return hosts()
-    .filter((n) => n.type === 'Image' || n.type === 'ViewManagerAdapter_ExpoImage' || roleOf(n) === 'img' || roleOf(n) === 'image')
+    .filter((n) => PICTURE_HOSTS.includes(String(n.type)) || roleOf(n) === 'img' || roleOf(n) === 'image')
     .map((n) => nameOf(n) || '(no description)');
 }
 
