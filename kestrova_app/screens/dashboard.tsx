@@ -114,6 +114,19 @@ function TabIcon({ index, color }: { index: number; color: string }) {
   return <MaterialIcons name={index === 0 ? 'api' : 'calculate'} size={24} color={color} aria-hidden />;
 }
 
+type KeyEvent = { nativeEvent: { key?: string }; preventDefault(): void };
+
+/** Space selects a tab as Enter does; the web renderer presses only buttons on Space. */
+function spaceSelects(onPress: ((e: never) => void) | undefined): object {
+  return {
+    onKeyDown: (e: KeyEvent) => {
+      if (e.nativeEvent.key !== ' ') return;
+      e.preventDefault();
+      onPress?.(e as never);
+    },
+  };
+}
+
 const ROUTES = TABS.map((t) => ({ key: t.key, title: t.title, accessibilityLabel: t.title, testID: `tab-${t.key}` }));
 
 export function Dashboard() {
@@ -161,7 +174,13 @@ export function Dashboard() {
           renderTouchable={({ key, route: _route, ...rest }) => (
             // A tab on every platform (the bar says button on iOS); aria-selected as
             // well, since the web renderer drops accessibilityState.
-            <TouchableRipple key={key} {...rest} accessibilityRole="tab" aria-selected={rest.accessibilityState?.selected ?? false} />
+            <TouchableRipple
+              key={key}
+              {...rest}
+              {...spaceSelects(rest.onPress)}
+              accessibilityRole="tab"
+              aria-selected={rest.accessibilityState?.selected ?? false}
+            />
           )}
         />
       </View>
