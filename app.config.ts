@@ -39,6 +39,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       themeColor: BRAND_ORANGE,
       backgroundColor: BRAND_ORANGE,
       favicon: './assets/playstore.png',
+      description: 'Trade leads, market news and a position-size calculator for the Indian stock market.',
+      lang: 'en',
     },
     plugins: [
       'expo-image',

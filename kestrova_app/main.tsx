@@ -4,6 +4,8 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
+import { ON_BRAND } from './components/colors';
+import { PaperIcon } from './components/paper_icon';
 import { PushNotice } from './components/push_notice';
 import { listenDeepLinkData } from './deep_link_listener';
 import type { RootStackParamList } from './navigation';
@@ -23,7 +25,7 @@ export const BRAND_ORANGE = '#E79115';
 
 export const theme = {
   ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: BRAND_ORANGE },
+  colors: { ...MD3LightTheme.colors, primary: BRAND_ORANGE, onPrimary: ON_BRAND },
 };
 
 /** Runs with no screen when a message arrives while the app is not in the foreground. */
@@ -124,6 +126,8 @@ export function AppNavigator({ startAt }: { startAt?: StartAt }) {
   );
 }
 
+const PAPER_SETTINGS = { icon: PaperIcon };
+
 const SAFE_AREA = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** Everything a screen needs around it: services, theme, safe area and a navigation container. */
@@ -132,7 +136,7 @@ export function AppProviders({ services, children, linked = true }: { services: 
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <ServicesProvider services={services}>
         <View style={styles.root}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
             <NavigationContainer
               linking={linked ? linking : undefined}
               theme={NavigationLight}

@@ -21,10 +21,11 @@ export function LoadingDots({ size, color = BRAND }: { size: number; color?: str
     return () => loops.forEach((l) => l.stop());
   }, [anims]);
   return (
-    <View accessibilityRole="progressbar" accessibilityLabel="Loading" testID="loading-dots" style={{ flexDirection: 'row' }}>
+    <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading" testID="loading-dots" style={{ flexDirection: 'row' }}>
       {anims.map((v, i) => (
         <Animated.Text
           key={i}
+          aria-hidden
           style={{
             fontSize: size,
             lineHeight: size * 1.2,

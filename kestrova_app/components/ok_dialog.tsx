@@ -3,7 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-const BRAND = '#E79115';
+import { BRAND_ORANGE as BRAND, ON_BRAND } from './colors';
+
+const WEB = Platform.OS === 'web';
 
 type Props = {
   visible: boolean;
@@ -20,6 +22,8 @@ type Props = {
 
 /** A message with one "Ok" button; it scales in when it opens. */
 export function OkDialog({ visible, title, text, infoHeader = false, onOk, onClose, testID }: Props) {
+  // A dialog needs a name even when its title is empty.
+  const name = title || 'Message';
   const [scale] = useState(() => new Animated.Value(0.6));
   const okPressed = useRef(false);
   const onOkRef = useRef(onOk);
@@ -45,13 +49,14 @@ export function OkDialog({ visible, title, text, infoHeader = false, onOk, onClo
 
   return (
     // No closing animation: OK's action runs once the dialog is off the screen.
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} testID={testID}>
+    // On the web the modal's own layer is the dialog (and traps focus); it carries the name.
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} testID={testID} aria-label={name}>
       <View style={styles.fill}>
         <Pressable testID="dialog-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={onClose} />
         <Animated.View
-          aria-modal
-          role="dialog"
-          aria-label={title}
+          aria-modal={WEB ? undefined : true}
+          role={WEB ? undefined : 'dialog'}
+          aria-label={WEB ? undefined : name}
           style={[styles.card, { transform: [{ scale }] }]}
         >
           {infoHeader && (
@@ -68,6 +73,7 @@ export function OkDialog({ visible, title, text, infoHeader = false, onOk, onClo
               mode="contained"
               icon="check-circle"
               buttonColor={BRAND}
+              textColor={ON_BRAND}
               style={styles.ok}
               onPress={() => {
                 okPressed.current = true;

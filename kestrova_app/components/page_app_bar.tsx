@@ -6,8 +6,9 @@ import { useAppNavigation } from '../navigation';
 export function PageAppBar({ title, children }: { title?: string; children?: ReactNode }) {
   const navigation = useAppNavigation();
   return (
-    <Appbar.Header>
-      <Appbar.BackAction accessibilityLabel="Navigate up" onPress={() => navigation.goBack()} />
+    <Appbar.Header role="banner">
+      {/* The toolkit's own back arrow draws an unnamed image on the web; this one's icon is hidden. */}
+      <Appbar.Action icon="arrow-left" accessibilityLabel="Navigate up" onPress={() => navigation.goBack()} />
       <Appbar.Content title={title ?? ''} />
       {children}
     </Appbar.Header>

@@ -87,7 +87,7 @@ export function BranchGetDataScreen() {
   return (
     <View style={styles.page} testID="branch-screen">
       <PageAppBar title="Branch" />
-      <View style={styles.content}>
+      <View style={styles.content} role="main">
         <Button mode="contained" onPress={() => void state._generateDeepLink()}>
           Generate
         </Button>

@@ -120,6 +120,7 @@ function NumberField({ hint, value, width, onChangeText }: FieldProps) {
     <TextInput
       mode="outlined"
       placeholder={hint}
+      accessibilityLabel={hint}
       value={value}
       onChangeText={onChangeText}
       disabled={disabled}

@@ -71,7 +71,7 @@ export function ChartDetailsScreen({ route }: PageProps<'ChartDetails'>) {
         <Appbar.Action icon="screen-rotation" accessibilityLabel="Rotate screen" onPress={() => state.rotate()} />
         <Appbar.Action icon="information" accessibilityLabel="Chart analysis" onPress={() => state.showInfo()} />
       </PageAppBar>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <PinchZoomView testID="chart-zoom" onZoomStart={() => debugLog('Start zooming')} onZoomEnd={() => debugLog('Stop zooming')}>
           {chartUrl ? (
             <Image

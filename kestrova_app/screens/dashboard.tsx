@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { BackHandler, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, BottomNavigation, Button, Dialog, Portal, Snackbar, TouchableRipple } from 'react-native-paper';
 import { BannerBox } from '../components/banner_box';
+import { BRAND_TEXT } from '../components/colors';
 import { LARGE_BANNER, type BannerAd } from '../services/ads/ads.types';
 import { UPDATE_AVAILABLE } from '../services/in_app_update/in_app_update.types';
 import { useServices, type Services } from '../services/services';
@@ -105,11 +106,25 @@ export class _DashboardState extends ScreenState {
   }
 }
 
+// Decorative: the tab's label names it.
 function TabIcon({ index, color }: { index: number; color: string }) {
   if (index === 1) {
-    return <Image source={require('../../assets/ic_deals.png')} style={{ width: 24, height: 24, tintColor: color }} />;
+    return <Image source={require('../../assets/ic_deals.png')} style={{ width: 24, height: 24, tintColor: color }} aria-hidden />;
   }
-  return <MaterialIcons name={index === 0 ? 'api' : 'calculate'} size={24} color={color} />;
+  return <MaterialIcons name={index === 0 ? 'api' : 'calculate'} size={24} color={color} aria-hidden />;
+}
+
+type KeyEvent = { nativeEvent: { key?: string }; preventDefault(): void };
+
+/** Space selects a tab as Enter does; the web renderer presses only buttons on Space. */
+function spaceSelects(onPress: ((e: never) => void) | undefined): object {
+  return {
+    onKeyDown: (e: KeyEvent) => {
+      if (e.nativeEvent.key !== ' ') return;
+      e.preventDefault();
+      onPress?.(e as never);
+    },
+  };
 }
 
 const ROUTES = TABS.map((t) => ({ key: t.key, title: t.title, accessibilityLabel: t.title, testID: `tab-${t.key}` }));
@@ -134,35 +149,52 @@ export function Dashboard() {
   const TabScreen = TABS[state.selectedIndex].screen;
   return (
     <View style={styles.page}>
-      <Appbar.Header>
+      <Appbar.Header role="banner">
         <View style={styles.title}>
-          <Image source={require('../../assets/playstore.png')} style={styles.logo} accessibilityIgnoresInvertColors />
+          <Image
+            source={require('../../assets/playstore.png')}
+            style={styles.logo}
+            accessibilityLabel="Ixo Kestrova logo"
+            accessibilityIgnoresInvertColors
+          />
           <Text style={styles.titleText} accessibilityRole="header">
             Ixo Kestrova App
           </Text>
         </View>
       </Appbar.Header>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <TabScreen key={state.selectedIndex} />
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: state.selectedIndex, routes: ROUTES }}
-        onTabPress={({ route }) => state._onItemTapped(ROUTES.findIndex((r) => r.key === route.key))}
-        renderIcon={({ route, color }) => <TabIcon index={ROUTES.findIndex((r) => r.key === route.key)} color={color} />}
-        shifting={false}
-        renderTouchable={({ key, route: _route, ...rest }) => (
-          // A tab on every platform (the bar says button on iOS); aria-selected as
-          // well, since the web renderer drops accessibilityState.
-          <TouchableRipple key={key} {...rest} accessibilityRole="tab" aria-selected={rest.accessibilityState?.selected ?? false} />
-        )}
-      />
+      <View role="navigation">
+        <BottomNavigation.Bar
+          navigationState={{ index: state.selectedIndex, routes: ROUTES }}
+          onTabPress={({ route }) => state._onItemTapped(ROUTES.findIndex((r) => r.key === route.key))}
+          renderIcon={({ route, color }) => <TabIcon index={ROUTES.findIndex((r) => r.key === route.key)} color={color} />}
+          shifting={false}
+          renderTouchable={({ key, route: _route, ...rest }) => (
+            // A tab on every platform (the bar says button on iOS); aria-selected as
+            // well, since the web renderer drops accessibilityState.
+            <TouchableRipple
+              key={key}
+              {...rest}
+              {...spaceSelects(rest.onPress)}
+              accessibilityRole="tab"
+              aria-selected={rest.accessibilityState?.selected ?? false}
+            />
+          )}
+        />
+      </View>
       <Portal>
         <Dialog visible={state.exitDialog !== null} onDismiss={() => state.exitDialog?.close()} testID="exit-dialog">
           <Dialog.Content style={{ width: Math.min(width, 560) - 48, height: height * 0.4 }}>
             <Text style={styles.question}>Are you sure you want to exit the app?</Text>
             <View style={styles.answers}>
-              <Button onPress={() => state.exitDialog?.close(true)}>Yes</Button>
-              <Button onPress={() => state.exitDialog?.close(false)}>No</Button>
+              <Button textColor={BRAND_TEXT} onPress={() => state.exitDialog?.close(true)}>
+                Yes
+              </Button>
+              <Button textColor={BRAND_TEXT} onPress={() => state.exitDialog?.close(false)}>
+                No
+              </Button>
             </View>
             {state.banner && <BannerBox ad={state.banner} testID="dashboard-banner-box" />}
           </Dialog.Content>

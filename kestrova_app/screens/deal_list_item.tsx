@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { BRAND_TEXT } from '../components/colors';
 import { OkDialog } from '../components/ok_dialog';
 import type { DealModel } from '../model/deal_mode';
 import { useAppNavigation, type RootStackParamList } from '../navigation';
@@ -60,7 +61,12 @@ export class _DealListItemWidgetState extends ScreenState {
 
   getStatus(code: string | undefined): ReactElement {
     const stamp = code === '1' ? { text: 'Success!', color: GREEN } : code === '2' ? { text: 'Stoploss Hit!', color: RED } : null;
-    return <Text style={[styles.stamp, stamp && { color: stamp.color }]}>{stamp?.text ?? ''}</Text>;
+    return (
+      // Already large; capped so that with large system text it still fits across the header.
+      <Text style={[styles.stamp, stamp && { color: stamp.color }]} maxFontSizeMultiplier={1.2} testID="deal-stamp">
+        {stamp?.text ?? ''}
+      </Text>
+    );
   }
 
   async onChart(deal: DealModel): Promise<void> {
@@ -108,7 +114,7 @@ function Logo({ deal }: { deal: DealModel }) {
   const label = `${deal.companyName ?? ''} logo`;
   if (!deal.logoImg) {
     return (
-      <View style={[styles.logo, styles.noLogo]} role="img" aria-label={label}>
+      <View style={[styles.logo, styles.noLogo]} role="img" aria-label={label} accessible>
         <Text style={styles.noLogoText}>NA</Text>
       </View>
     );
@@ -139,22 +145,24 @@ function DealCard({ deal, state }: { deal: DealModel; state: _DealListItemWidget
         <View style={styles.table}>
           <View style={styles.tableRow}>
             {cells.map(([heading]) => (
-              <Text key={heading} style={[styles.cell, styles.heading]}>
+              <Text key={heading} style={[styles.cell, styles.heading]} testID="deal-cell">
                 {heading}
               </Text>
             ))}
           </View>
           <View style={styles.tableRow}>
             {cells.map(([heading, value]) => (
-              <Text key={heading} style={[styles.cell, styles.value]}>
+              <Text key={heading} style={[styles.cell, styles.value]} testID="deal-cell">
                 {value ?? ''}
               </Text>
             ))}
           </View>
         </View>
         <View style={styles.buttons}>
-          <Button onPress={() => void state.onChart(deal)}>Chart</Button>
-          <Button icon="whatsapp" onPress={() => state.onShare(deal)}>
+          <Button textColor={BRAND_TEXT} onPress={() => void state.onChart(deal)}>
+            Chart
+          </Button>
+          <Button icon="whatsapp" textColor={BRAND_TEXT} style={styles.share} onPress={() => state.onShare(deal)}>
             Share In WhatsApp
           </Button>
         </View>
@@ -204,17 +212,20 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   logo: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
   logoImage: { width: 50, height: 50 },
-  noLogo: { backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
+  noLogo: { backgroundColor: '#6E6E6E', alignItems: 'center', justifyContent: 'center' },
   noLogoText: { color: 'white', fontWeight: 'bold' },
   titles: { marginLeft: 12, flex: 1, alignItems: 'flex-start' },
   name: { fontWeight: 'bold', fontSize: 16 },
   date: { fontSize: 12, fontStyle: 'italic' },
   table: { ...border },
   tableRow: { flexDirection: 'row' },
-  cell: { flex: 1, textAlign: 'center', fontSize: 18, paddingVertical: 4, ...border },
+  // minWidth 0: a price wider than its third of the row wraps inside its cell instead of pushing the row past the card.
+  cell: { flex: 1, minWidth: 0, textAlign: 'center', fontSize: 18, paddingVertical: 4, ...border },
   heading: { fontWeight: 'bold' },
   value: { fontWeight: '500' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  // With large system text the share button moves under Chart, still at the end.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 6 },
+  share: { marginLeft: 'auto' },
   stampBox: { position: 'absolute', left: 10, top: 10, right: 10, alignItems: 'center' },
   stamp: { fontSize: 38, fontWeight: 'bold', transform: [{ rotate: '-20deg' }] },
 });

@@ -69,7 +69,7 @@ export function NewsWebViewScreen({ route }: PageProps<'NewsWebView'>) {
           <View style={styles.dots} />
         )}
       </PageAppBar>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <ReaderWebView url={state.pageUrl} onProgress={state.onProgress} onPageFinished={state.onPageFinished} />
       </View>
     </View>

@@ -45,7 +45,7 @@ export function SplashScreen() {
   const navigation = useAppNavigation();
   const state = useScreenState(() => new SplashScreenState(services, () => navigation.replace('Dashboard')));
   return (
-    <View style={styles.page} testID="splash">
+    <View style={styles.page} testID="splash" role="main">
       <Image
         source={require('../../assets/playstore.png')}
         style={styles.logo}
