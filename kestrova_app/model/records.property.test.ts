@@ -1,5 +1,5 @@
 // Any JSON in: a record out, or one thrown error; never a crash of another kind.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { parseDeals } from '../screens/lead_list_screen_api';
 import { parseNews } from '../screens/news_list';
 import { DealModel } from './deal_mode';

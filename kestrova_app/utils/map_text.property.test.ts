@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { textForm } from './map_text';
 
 /** A whole number's shortest digits in full, as the platform's number formatter writes them. */

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { decimalToDouble, exactCeiling } from '../test_utils/exact_number';
 import { ceilingText, readNumber } from './number_text';
 
