@@ -169,7 +169,13 @@ function DealCard({ deal, state }: { deal: DealModel; state: _DealListItemWidget
 export function DealListItemWidget({ list }: { list: DealModel[] }) {
   const services = useServices();
   const navigation = useAppNavigation();
-  const state = useScreenState(() => new _DealListItemWidgetState(services, (params) => navigation.push('ChartDetails', params)));
+  const state = useScreenState(
+    () =>
+      new _DealListItemWidgetState(services, (params) => {
+        // A second tap lands before the page is up: once it has been pushed, this list is no longer in front.
+        if (navigation.isFocused()) navigation.push('ChartDetails', params);
+      }),
+  );
   return (
     <>
       <FlatList

@@ -227,7 +227,13 @@ function NewsThumbnail({ url, title }: { url?: string; title?: string }) {
 export function NewsListScreen() {
   const services = useServices();
   const navigation = useAppNavigation();
-  const state = useScreenState(() => new NewsListScreenState(services, (a) => navigation.navigate('NewsWebView', a)));
+  const state = useScreenState(
+    () =>
+      new NewsListScreenState(services, (a) => {
+        // Only from the list in front: a quick second tap would swap the open reader's article.
+        if (navigation.isFocused()) navigation.navigate('NewsWebView', a);
+      }),
+  );
   return (
     <View style={styles.page} testID="news-screen">
       {state.body()}
