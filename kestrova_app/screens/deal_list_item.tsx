@@ -129,7 +129,7 @@ function DealCard({ deal, state }: { deal: DealModel; state: _DealListItemWidget
   return (
     <View style={styles.card} testID="deal-card">
       <View style={styles.column}>
-        <View style={styles.header}>
+        <View style={styles.header} testID="deal-header">
           <Logo deal={deal} />
           <View style={styles.titles}>
             <Text style={styles.name}>{deal.companyName ?? ''}</Text>
@@ -213,11 +213,13 @@ const styles = StyleSheet.create({
   noLogo: { backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
   noLogoText: { color: 'white', fontWeight: 'bold' },
   titles: { marginLeft: 12, flex: 1, alignItems: 'flex-start' },
-  name: { fontWeight: 'bold', fontSize: 16 },
-  date: { fontSize: 12, fontStyle: 'italic' },
+  // At most the column's width, so a long unbroken name wraps instead of running off the card.
+  name: { fontWeight: 'bold', fontSize: 16, maxWidth: '100%' },
+  date: { fontSize: 12, fontStyle: 'italic', maxWidth: '100%' },
   table: { ...border },
   tableRow: { flexDirection: 'row' },
-  cell: { flex: 1, textAlign: 'center', fontSize: 18, paddingVertical: 4, ...border },
+  // minWidth 0: a long price wraps inside its third of the row rather than widening it.
+  cell: { flex: 1, minWidth: 0, textAlign: 'center', fontSize: 18, paddingVertical: 4, ...border },
   heading: { fontWeight: 'bold' },
   value: { fontWeight: '500' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },

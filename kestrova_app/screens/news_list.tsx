@@ -253,7 +253,8 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 150 },
   description: { fontSize: 14 },
   meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 },
-  published: { fontSize: 12, fontStyle: 'italic' },
+  // Shrinks and wraps, so however long the time text, "View Details" stays on the screen.
+  published: { fontSize: 12, fontStyle: 'italic', flexShrink: 1, minWidth: 0, marginRight: 8 },
   link: { textDecorationLine: 'underline', color: '#1a5fb4', fontSize: 14 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', alignSelf: 'stretch' },
 });

@@ -63,6 +63,8 @@ export function startSampleServices({ port = 8790, host = '127.0.0.1', apiKey = 
     const faulty = (feed) => {
       const fault = state.faultMode === 'slow' ? { handle: faults.delayed(1500) } : faults.faultNamed(state.faultMode);
       if (!fault) return false;
+      // The browser must still be allowed to read whatever the fault sends.
+      for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
       fault.handle(res, feed, faultCount++);
       return true;
     };
