@@ -5,13 +5,32 @@ const realSetImmediate = setImmediate;
 const onUnhandled = (reason) => unhandled.push(reason);
 process.on('unhandledRejection', onUnhandled);
 
-afterEach(async () => {
+// So is a React warning that a test changed state outside act() or after a
+// screen was gone: the screen would miss or mangle that change in the app too.
+const reactWarnings = [];
+const REACT_WARNING = /not wrapped in act|unmounted component|after it has been unmounted/;
+const consoleError = console.error;
+console.error = (...args) => {
+  const text = require('node:util').format(...args);
+  if (REACT_WARNING.test(text)) reactWarnings.push(text.split('\n')[0]);
+  consoleError(...args);
+};
+
+async function checkFaults() {
   await new Promise((r) => realSetImmediate(r));
   if (unhandled.length) {
     const reasons = unhandled.splice(0);
     throw new Error(`Unhandled promise rejection: ${reasons.map(String).join('; ')}`);
   }
-});
+  if (reactWarnings.length) {
+    const lines = reactWarnings.splice(0);
+    throw new Error(`React warned: ${[...new Set(lines)].join('; ')}`);
+  }
+}
+
+afterEach(checkFaults);
+// Also what happens after a file's last test.
+afterAll(checkFaults);
 
 // Real HTTP for tests that run a local server (see jest.environment.js).
 if (globalThis.__nodeNet) {

@@ -36,6 +36,8 @@ try {
     for (const [name, fn] of Object.entries(journey.journeys)) {
       const t = Date.now();
       services.state.newsMode = 'normal';
+      services.state.faultMode = null;
+      services.state.badValues = false;
       // Each journey sees only its own requests.
       services.state.requests.length = 0;
       try {

@@ -113,7 +113,8 @@ describe('what a screen reader finds', () => {
   test('calculator: the inputs, the question as a button, read-only results, then the tabs', async () => {
     renderApp({ name: 'Dashboard' });
     pressTab('Calculator');
-    await act(async () => undefined);
+    // Paper shows a field's placeholder 50 ms after it renders; let that land inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(fields()).toEqual(['field Entry', 'field Stop Loss', 'field Risk in rupees', 'read-only Quantity', 'read-only Target']);
     expect(controls()).toEqual([
       'button How much risk you can afford in ruppees?',

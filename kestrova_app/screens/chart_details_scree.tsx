@@ -99,7 +99,8 @@ export function ChartDetailsScreen({ route }: PageProps<'ChartDetails'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  // The zoom backdrop reaches far past the screen; clipped here, the page cannot be scrolled sideways.
+  page: { flex: 1, backgroundColor: 'white', overflow: 'hidden' },
   // Above the app bar, so a zoomed chart and its backdrop cover it.
   body: { flex: 1, zIndex: 1 },
   chart: { flex: 1, width: '100%', height: '100%' },

@@ -81,6 +81,8 @@ describe('the dashboard', () => {
   ])('Back asks before exiting; %s', async (answer, exits) => {
     const { services, pressBack, exitApp } = openDashboard();
     pressTab('Calculator');
+    // Paper shows the calculator fields' placeholders 50 ms after they render.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     const bannersBefore = services.ads.banners.length;
     await pressBack();
     expect(screen.getByText('Are you sure you want to exit the app?')).toBeTruthy();

@@ -135,7 +135,7 @@ function DealCard({ deal, state }: { deal: DealModel; state: _DealListItemWidget
   return (
     <View style={styles.card} testID="deal-card">
       <View style={styles.column}>
-        <View style={styles.header}>
+        <View style={styles.header} testID="deal-header">
           <Logo deal={deal} />
           <View style={styles.titles}>
             <Text style={styles.name}>{deal.companyName ?? ''}</Text>
@@ -177,7 +177,13 @@ function DealCard({ deal, state }: { deal: DealModel; state: _DealListItemWidget
 export function DealListItemWidget({ list }: { list: DealModel[] }) {
   const services = useServices();
   const navigation = useAppNavigation();
-  const state = useScreenState(() => new _DealListItemWidgetState(services, (params) => navigation.push('ChartDetails', params)));
+  const state = useScreenState(
+    () =>
+      new _DealListItemWidgetState(services, (params) => {
+        // A second tap lands before the page is up: once it has been pushed, this list is no longer in front.
+        if (navigation.isFocused()) navigation.push('ChartDetails', params);
+      }),
+  );
   return (
     <>
       <FlatList
@@ -215,8 +221,9 @@ const styles = StyleSheet.create({
   noLogo: { backgroundColor: '#6E6E6E', alignItems: 'center', justifyContent: 'center' },
   noLogoText: { color: 'white', fontWeight: 'bold' },
   titles: { marginLeft: 12, flex: 1, alignItems: 'flex-start' },
-  name: { fontWeight: 'bold', fontSize: 16 },
-  date: { fontSize: 12, fontStyle: 'italic' },
+  // At most the column's width, so a long unbroken name wraps instead of running off the card.
+  name: { fontWeight: 'bold', fontSize: 16, maxWidth: '100%' },
+  date: { fontSize: 12, fontStyle: 'italic', maxWidth: '100%' },
   table: { ...border },
   tableRow: { flexDirection: 'row' },
   // minWidth 0: a price wider than its third of the row wraps inside its cell instead of pushing the row past the card.

@@ -227,7 +227,13 @@ function NewsThumbnail({ url, title }: { url?: string; title?: string }) {
 export function NewsListScreen() {
   const services = useServices();
   const navigation = useAppNavigation();
-  const state = useScreenState(() => new NewsListScreenState(services, (a) => navigation.navigate('NewsWebView', a)));
+  const state = useScreenState(
+    () =>
+      new NewsListScreenState(services, (a) => {
+        // Only from the list in front: a quick second tap would swap the open reader's article.
+        if (navigation.isFocused()) navigation.navigate('NewsWebView', a);
+      }),
+  );
   return (
     <View style={styles.page} testID="news-screen">
       {state.body()}
@@ -247,7 +253,8 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 150 },
   description: { fontSize: 14 },
   meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 },
-  published: { fontSize: 12, fontStyle: 'italic' },
+  // Shrinks and wraps, so however long the time text, "View Details" stays on the screen.
+  published: { fontSize: 12, fontStyle: 'italic', flexShrink: 1, minWidth: 0, marginRight: 8 },
   link: { textDecorationLine: 'underline', color: '#1a5fb4', fontSize: 14 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', alignSelf: 'stretch' },
 });

@@ -21,8 +21,12 @@ export function textForm(value: unknown): string {
 }
 
 function numberText(n: number): string {
-  // Whole numbers in plain decimal digits, even past 1e21.
-  if (Number.isInteger(n) && Math.abs(n) >= 1e21) return BigInt(n).toString();
   if (Object.is(n, -0)) return '0';
-  return String(n);
+  const s = String(n);
+  // Whole numbers from 1e21 on come in exponent form: write the same shortest
+  // digits out in full. (Their exact binary value would show digits nobody sent.)
+  const m = /^(-?)(\d)(?:\.(\d+))?e\+(\d+)$/.exec(s);
+  if (!m) return s;
+  const digits = m[2] + (m[3] ?? '');
+  return m[1] + digits + '0'.repeat(Number(m[4]) + 1 - digits.length);
 }

@@ -79,3 +79,51 @@ export function articlePage(n) {
 <p>${a[2] ?? ''}</p><p>Markets opened firm and traded in a narrow range for most of the day.</p>
 <p><a href="/articles/${(n % HEADLINES.length) + 1}.html">Next story</a></p></body></html>`;
 }
+
+// Values that test the layout: long and unbroken texts, right-to-left and
+// Devanagari script, emoji, and pictures that are missing, not pictures, or huge.
+const LONG_NAME = 'Very Long Name Infrastructure Development and Finance Corporation of India Holdings Limited';
+const UNBROKEN = 'Supercalifragilisticexpialidociousindustriesandholdingsprivatelimitedcompanyofmumbai';
+const LONG_PRICE = '123456789012345678901234567890.123456789';
+
+export function badDeals(base) {
+  const lead = (id, name, extra) => ({
+    id,
+    company_name: name,
+    entry: '2854.50',
+    stoploss: '2790.00',
+    target: '2985.00',
+    logo_img: `${base}/logos/1.png`,
+    deal_date: '12 Dec 2026',
+    chart_image: 'chart_1.png',
+    description: 'Breakout with rising volumes.',
+    status: '1',
+    ...extra,
+  });
+  return [
+    lead('b1', LONG_NAME.repeat(2), { logo_img: `${base}/bad/huge.png`, chart_image: 'chart_huge.png', description: 'Long analysis. '.repeat(200) }),
+    lead('b2', UNBROKEN, { entry: LONG_PRICE, stoploss: LONG_PRICE, target: LONG_PRICE, deal_date: UNBROKEN, status: '2', logo_img: `${base}/bad/missing.png`, chart_image: 'chart_missing.png' }),
+    lead('b3', 'شركة الاتصالات السعودية المحدودة للاستثمار', { logo_img: `${base}/bad/text.png`, chart_image: 'chart_text.png', deal_date: '١٢ ديسمبر ٢٠٢٦', description: 'اختراق فوق خط الاتجاه' }),
+    lead('b4', 'भारतीय स्टेट बैंक लिमिटेड (स्टैंडअलोन)', { status: '2', deal_date: '१२ दिसंबर २०२६', entry: '८४२.२५', description: 'शेयर मजबूत दिख रहा है।' }),
+    lead('b5', '🚀📈 Rocket Industries 🇮🇳👨‍👩‍👧‍👦 💹💹💹💹💹💹💹💹💹💹💹💹', { logo_img: '', description: '🚀'.repeat(300) }),
+  ];
+}
+
+export function badArticles(base) {
+  const article = (i, extra) => ({
+    source: { id: null, name: 'Economic Times' },
+    title: 'Sensex, Nifty end at record highs',
+    description: 'Private lenders led the gains.',
+    url: `${base}/articles/${i}.html`,
+    urlToImage: `${base}/news-img/${i}.png`,
+    publishedAt: '2026-12-19T00:30:00Z',
+    ...extra,
+  });
+  return [
+    article(1, { title: LONG_NAME.repeat(3), description: 'A long summary. '.repeat(120), urlToImage: `${base}/bad/huge.png` }),
+    article(2, { title: UNBROKEN.repeat(2), source: { id: null, name: UNBROKEN }, publishedAt: UNBROKEN, urlToImage: `${base}/bad/missing.png` }),
+    article(3, { title: 'سوق الأسهم الهندية يغلق عند مستوى قياسي', source: { id: null, name: 'الجزيرة' }, description: 'ارتفعت المؤشرات بقيادة البنوك', urlToImage: `${base}/bad/text.png` }),
+    article(4, { title: 'सेंसेक्स और निफ्टी रिकॉर्ड ऊंचाई पर बंद', source: { id: null, name: 'दैनिक भास्कर' }, description: 'बैंक शेयरों में तेजी रही।' }),
+    article(5, { title: '🚀📈 Markets 🇮🇳 rally 💹💹💹💹💹💹💹💹💹💹💹💹💹💹💹💹💹💹', description: '👨‍👩‍👧‍👦'.repeat(60) }),
+  ];
+}

@@ -155,3 +155,30 @@ export function newsPng(seed, width = 800, height = 300) {
   }
   return c.png();
 }
+
+/**
+ * A very large picture (one bit per pixel, so it stays small on the wire):
+ * diagonal bands, so a wrongly scaled or cropped view shows at a glance.
+ */
+export function hugePng(size = 8000) {
+  const rowBytes = Math.ceil(size / 8);
+  const raw = Buffer.alloc((rowBytes + 1) * size);
+  for (let y = 0; y < size; y++) {
+    const at = y * (rowBytes + 1);
+    for (let b = 0; b < rowBytes; b++) {
+      // Bands 400 pixels wide; a byte holds 8 pixels, close enough for bands.
+      raw[at + 1 + b] = Math.floor((b * 8 + y) / 400) % 2 ? 0xff : 0x00;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 1;
+  ihdr[9] = 0;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}

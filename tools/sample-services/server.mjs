@@ -1,8 +1,9 @@
 // Local stand-in for the deals service and the News API, for the web build
 // and the browser journeys. Plain Node, loopback only.
 import { createServer } from 'node:http';
-import { articlePage, articles, deals, logoColour } from './data.mjs';
-import { chartPng, logoPng, newsPng } from './png.mjs';
+import { articlePage, articles, badArticles, badDeals, deals, logoColour } from './data.mjs';
+import faults from './faults.cjs';
+import { chartPng, hugePng, logoPng, newsPng } from './png.mjs';
 
 export const SAMPLE_NEWS_API_KEY = '5c1d8e2f9a4b47c3b2e6d0f1a7c9e3b8';
 
@@ -13,13 +14,20 @@ const CORS = {
   'Access-Control-Max-Age': '600',
 };
 
+const DEAL_FIELDS = ['id', 'company_name', 'entry', 'stoploss', 'target', 'logo_img', 'deal_date', 'chart_image', 'description', 'status'];
+const NEWS_FIELDS = ['title', 'description', 'url', 'urlToImage', 'publishedAt', 'source', 'source.name'];
+
 /**
  * Starts the stand-in. `options.newsMode` is 'normal', 'empty' (answers with
  * no articles) or 'wrongKey' (answers as for a rejected key); it can also be
  * changed while running with GET /__control?news=MODE.
+ * GET /__control?fault=NAME makes both feeds answer with one of the faults of
+ * faults.cjs (or 'slow': good answers held back 1.5 s); fault=none ends it.
+ * GET /__control?values=bad serves leads and articles with awkward values.
  */
 export function startSampleServices({ port = 8790, host = '127.0.0.1', apiKey = SAMPLE_NEWS_API_KEY, newsMode = 'normal' } = {}) {
-  const state = { newsMode, requests: [] };
+  const state = { newsMode, faultMode: null, badValues: false, requests: [] };
+  let faultCount = 0;
   const pictures = new Map();
   const picture = (key, make) => {
     if (!pictures.has(key)) pictures.set(key, make());
@@ -44,11 +52,34 @@ export function startSampleServices({ port = 8790, host = '127.0.0.1', apiKey = 
     if (url.pathname === '/__control') {
       const mode = url.searchParams.get('news');
       if (mode) state.newsMode = mode;
-      json(200, { newsMode: state.newsMode });
+      const fault = url.searchParams.get('fault');
+      if (fault) state.faultMode = fault === 'none' ? null : fault;
+      const values = url.searchParams.get('values');
+      if (values) state.badValues = values === 'bad';
+      json(200, { newsMode: state.newsMode, faultMode: state.faultMode, badValues: state.badValues });
       return;
     }
+    // A fault stands in for a feed's answer; the pictures and pages stay as they are.
+    const faulty = (feed) => {
+      const fault = state.faultMode === 'slow' ? { handle: faults.delayed(1500) } : faults.faultNamed(state.faultMode);
+      if (!fault) return false;
+      // The browser must still be allowed to read whatever the fault sends.
+      for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+      fault.handle(res, feed, faultCount++);
+      return true;
+    };
     if (url.pathname === '/deal/api/member.php' && url.searchParams.get('method') === 'deal_list') {
-      json(200, { STATUS: 'SUCCESS', RESULT: deals(base) });
+      const items = state.badValues ? badDeals(base) : deals(base);
+      if (faulty({ key: 'RESULT', top: { STATUS: 'SUCCESS' }, items, fields: DEAL_FIELDS })) return;
+      json(200, { STATUS: 'SUCCESS', RESULT: items });
+      return;
+    }
+    if (url.pathname === '/bad/huge.png' || url.pathname === '/deal/chart_huge.png') {
+      send(200, 'image/png', picture('huge', () => hugePng(8000)), { 'Cache-Control': 'max-age=3600' });
+      return;
+    }
+    if (url.pathname === '/bad/text.png' || url.pathname === '/deal/chart_text.png') {
+      send(200, 'image/png', '<html><body>Not a picture</body></html>');
       return;
     }
     let m = url.pathname.match(/^\/deal\/chart_(\d+)\.png$/);
@@ -85,7 +116,8 @@ export function startSampleServices({ port = 8790, host = '127.0.0.1', apiKey = 
         });
         return;
       }
-      const list = state.newsMode === 'empty' ? [] : articles(base);
+      const list = state.newsMode === 'empty' ? [] : state.badValues ? badArticles(base) : articles(base);
+      if (faulty({ key: 'articles', top: { status: 'ok', totalResults: list.length }, items: list, fields: NEWS_FIELDS })) return;
       json(200, { status: 'ok', totalResults: list.length, articles: list });
       return;
     }

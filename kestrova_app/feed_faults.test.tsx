@@ -1,0 +1,136 @@
+// Both feeds against a real loopback server that answers with every fault the
+// network or the services can throw; the app must shrug each one off.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { FAULTS, kindCases, type Feed } from '../tools/sample-services/faults.cjs';
+import { LeadListScreenApiState } from './screens/lead_list_screen_api';
+import { EMPTY_TEXT, NewsListScreenState } from './screens/news_list';
+import { createFakeServices } from './services/fakes';
+import { settings } from './settings';
+import { captureLog, startFeedServer, until, type FeedServer } from './test_utils/feed_server';
+import { pressTab, renderApp } from './test_utils/render';
+
+// The real limit where the answer ends on its own; a short one where only the limit can end it.
+const mockLimit = { ms: 10_000 };
+jest.mock('./utils/http_text', () => {
+  const mod = { ...jest.requireActual('./utils/http_text') };
+  // Read when a screen state is made, so each test can set its own.
+  Object.defineProperty(mod, 'ANSWER_LIMIT_MS', { get: () => mockLimit.ms, enumerable: true });
+  return mod;
+});
+
+const DEALS: Feed = {
+  key: 'RESULT',
+  top: { STATUS: 'SUCCESS' },
+  items: [
+    { id: '1', company_name: 'Reliance Industries', entry: '2854.50', stoploss: '2790.00', target: '2985.00', logo_img: '', deal_date: '12 Dec 2026', chart_image: 'chart_1.png', description: 'Breakout', status: '1' },
+    { id: '2', company_name: 'HDFC Bank', entry: '1712.35', stoploss: '1680.00', target: '1780.00', logo_img: '', deal_date: '11 Dec 2026', chart_image: 'chart_3.png', description: 'Support', status: '2' },
+  ],
+  fields: ['id', 'company_name', 'entry', 'stoploss', 'target', 'logo_img', 'deal_date', 'chart_image', 'description', 'status'],
+};
+
+const NEWS: Feed = {
+  key: 'articles',
+  top: { status: 'ok', totalResults: 2 },
+  items: [
+    { source: { id: null, name: 'Mint' }, title: 'Sensex ends higher', description: 'Banks led.', url: 'http://127.0.0.1:1/a/1.html', urlToImage: null, publishedAt: '2026-12-19T00:30:00Z' },
+    { source: { id: null, name: 'Mint' }, title: 'Rupee firms', description: 'IT slips.', url: 'http://127.0.0.1:1/a/2.html', urlToImage: null, publishedAt: '2026-12-18T00:30:00Z' },
+  ],
+  fields: ['title', 'description', 'url', 'urlToImage', 'publishedAt', 'source', 'source.name'],
+};
+
+const feedOf = (req: IncomingMessage) => (req.url?.startsWith('/deal/') ? DEALS : NEWS);
+
+let server: FeedServer;
+let log: ReturnType<typeof captureLog>;
+const saved = { deals: settings.dealsBaseUrl, news: settings.newsBaseUrl };
+
+beforeEach(async () => {
+  server = await startFeedServer();
+  settings.dealsBaseUrl = server.url;
+  settings.newsBaseUrl = server.url;
+  log = captureLog();
+});
+afterEach(async () => {
+  log.stop();
+  mockLimit.ms = 10_000;
+  settings.dealsBaseUrl = saved.deals;
+  settings.newsBaseUrl = saved.news;
+  await server.close();
+});
+
+const exceptions = () => log.lines.filter((l) => l.startsWith('Exception: '));
+// Nothing of a failure may reach the screen.
+const NO_ERROR = /exception|error|timeout|unexpected|syntax|json|terminated|socket|fetch/i;
+
+describe.each(FAULTS.filter((f) => f.name !== 'kinds'))('the fault "$name"', (fault) => {
+  it('ends each feed within the limit, logs one Exception line or lists, shows no error, and the app keeps working', async () => {
+    if (fault.stalls) mockLimit.ms = 300;
+    let n = 0;
+    server.answer((req: IncomingMessage, res: ServerResponse) => fault.handle(res, feedOf(req), n++));
+    renderApp({ name: 'Dashboard' });
+
+    // News opens first.
+    await waitFor(() => expect(screen.queryByTestId('loading-dots')).toBeNull(), { timeout: 15_000 });
+    if (fault.lists) expect(screen.getAllByText('Rupee firms')[0]).toBeTruthy();
+    else expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+    expect(exceptions()).toHaveLength(fault.lists ? 0 : 1);
+    if (fault.stalls) expect(exceptions()[0]).toMatch(/TimeoutError/);
+    expect(screen.queryByText(NO_ERROR)).toBeNull();
+
+    pressTab('Leads');
+    await waitFor(() => expect(screen.queryByTestId('loading-dots')).toBeNull(), { timeout: 15_000 });
+    if (fault.lists) expect(screen.getAllByText('HDFC Bank')[0]).toBeTruthy();
+    else expect(screen.queryAllByTestId('deal-card')).toHaveLength(0);
+    expect(exceptions()).toHaveLength(fault.lists ? 0 : 2);
+    expect(screen.queryByText(NO_ERROR)).toBeNull();
+    expect(server.requests).toHaveLength(2);
+
+    // Another tab, another page, and back to a fresh News.
+    pressTab('Calculator');
+    // Paper shows the fields' placeholders 50 ms after they render.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    fireEvent.press(screen.getByText('How much risk you can afford in ruppees?'));
+    await screen.findByTestId('branch-screen');
+    fireEvent.press(screen.getByRole('button', { name: 'Navigate up' }));
+    await waitFor(() => expect(screen.queryByTestId('branch-screen')).toBeNull());
+    pressTab('News');
+    await waitFor(() => expect(server.requests).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByTestId('loading-dots')).toBeNull(), { timeout: 15_000 });
+    expect(exceptions()).toHaveLength(fault.lists ? 0 : 3);
+    await act(async () => undefined);
+  }, 60_000);
+});
+
+describe('the answers that are still good', () => {
+  it.each([
+    ['bad-utf8', 'A\uFFFD'],
+    ['bom', 'Reliance Industries'],
+  ])('%s lists every lead, the first named %j', async (name, firstName) => {
+    const fault = FAULTS.find((f) => f.name === name)!;
+    server.answer((req, res) => fault.handle(res, DEALS));
+    const state = new LeadListScreenApiState(createFakeServices(), settings);
+    state.attach();
+    await until(() => !state.isLoading);
+    expect(state.leads).toHaveLength(2);
+    expect(state.leads[0].companyName?.startsWith(firstName)).toBe(true);
+    expect(state.leads[1].companyName).toBe('HDFC Bank');
+    state.detach();
+  });
+});
+
+describe.each([
+  ['leads', DEALS, (s: LeadListScreenApiState) => s.leads],
+  ['news', NEWS, (s: NewsListScreenState) => s.articles],
+] as const)('every kind of value in every field of the %s feed', (name, feed, listOf) => {
+  it.each(kindCases(feed))('$field holding a $kind: lists $lists', async ({ lists, body }) => {
+    server.reply(200, 'application/json', body);
+    const services = createFakeServices();
+    const state = name === 'leads' ? new LeadListScreenApiState(services, settings) : new NewsListScreenState(services, () => undefined, settings);
+    state.attach();
+    await until(() => !state.isLoading);
+    expect((listOf as (s: typeof state) => unknown[])(state)).toHaveLength(lists ? feed.items.length : 0);
+    expect(exceptions()).toHaveLength(lists ? 0 : 1);
+    state.detach();
+  });
+});
