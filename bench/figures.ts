@@ -8,6 +8,7 @@ export function figure(name: string, value: number | string): void {
 }
 
 function round(v: number): string {
+  if (Number.isInteger(v)) return String(v);
   return v >= 100 ? v.toFixed(0) : v >= 10 ? v.toFixed(1) : v.toFixed(2);
 }
 

@@ -1,5 +1,5 @@
 // The app's own UTF-8 reader must read every byte sequence as TextDecoder does.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { decodeBody, decodeUtf8 } from './http_text';
 
 const reference = (bytes: number[]) => new TextDecoder('utf-8').decode(new Uint8Array(bytes));
