@@ -45,6 +45,9 @@ test('decode ratios', () => {
     figure(`decode_ratio_${n}`, Math.max(leads.ratio, news.ratio));
     figure(`decode_ratio_leads_${n}`, leads.ratio);
     figure(`decode_ratio_news_${n}`, news.ratio);
+    // The same without the decoding: body text to records, which JSON.parse alone cannot be beaten at.
+    const leadsText = JSON.stringify({ RESULT: generatedLeads(n) });
+    figure(`text_to_records_ratio_leads_${n}`, ratio(leadsText, () => parseDeals(leadsText)).ratio);
     if (n === 10000) {
       figure('decode_leads_10000_ms', leads.appMs);
       figure('json_parse_leads_10000_ms', leads.bareMs);
