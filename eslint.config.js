@@ -8,11 +8,11 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/**', 'dist-*/**', 'coverage/**', 'android/*', 'ios/*', '.expo/*', 'e2e/artifacts/*', 'node_modules/*'] },
   {
-    files: ['tools/**', 'e2e/**', 'config/**', '*.js', '*.mjs', '.ci/**'],
+    files: ['tools/**', 'e2e/**', 'bench/**', 'config/**', '*.js', '*.mjs', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: ['jest.*.js', '**/*.test.{ts,tsx}'],
+    files: ['jest.*.js', '**/*.test.{ts,tsx}', 'bench/*.bench.{ts,tsx}'],
     languageOptions: { globals: { ...globals.jest } },
   },
   {

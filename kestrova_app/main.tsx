@@ -1,7 +1,8 @@
 import { DefaultTheme as NavigationLight, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+// Paper's DefaultTheme is its MD3 light theme, under a name its import rewriting knows.
+import { DefaultTheme as MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
 import { ON_BRAND } from './components/colors';
@@ -11,7 +12,7 @@ import { listenDeepLinkData } from './deep_link_listener';
 import type { RootStackParamList } from './navigation';
 import { createForegroundHandler, DEFAULT_ICON, notificationChannel, tokenHandler } from './push_notifications';
 import { BranchGetDataScreen } from './screens/branch_get_data_screen';
-import { ChartDetailsScreen } from './screens/chart_details_scree';
+import { ChartPage } from './screens/chart_page';
 import { Dashboard } from './screens/dashboard';
 import { NewsWebViewScreen } from './screens/news_webview_screen';
 import { SplashScreen } from './screens/splashscreen';
@@ -119,7 +120,7 @@ export function AppNavigator({ startAt }: { startAt?: StartAt }) {
     <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={startAt?.name ?? 'Home'}>
       <Stack.Screen name="Home" component={MyHomePage} />
       <Stack.Screen name="Dashboard" component={Dashboard} />
-      <Stack.Screen name="ChartDetails" component={ChartDetailsScreen} initialParams={startAt?.name === 'ChartDetails' ? startAt.params : undefined} />
+      <Stack.Screen name="ChartDetails" component={ChartPage} initialParams={startAt?.name === 'ChartDetails' ? startAt.params : undefined} />
       <Stack.Screen name="NewsWebView" component={NewsWebViewScreen} initialParams={startAt?.name === 'NewsWebView' ? startAt.params : undefined} />
       <Stack.Screen name="BranchGetData" component={BranchGetDataScreen} />
     </Stack.Navigator>

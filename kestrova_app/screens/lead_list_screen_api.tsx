@@ -27,7 +27,8 @@ export function parseDeals(body: string): DealModel[] {
   if (result !== undefined && result !== null && !Array.isArray(result)) {
     throw new TypeError(`"RESULT" is not a list`);
   }
-  debugLog(`MY BUCKET LIST ------> : ${textForm(result)}`);
+  // The text form of a long feed costs more than parsing it: built only for a reader of the log.
+  debugLog(() => `MY BUCKET LIST ------> : ${textForm(result)}`);
   if (result === undefined || result === null) throw new TypeError('"RESULT" is missing');
   return result.map((e, i) => DealModel.fromJson(asObject(e, `Lead ${i}`)));
 }

@@ -36,7 +36,8 @@ export function parseNews(body: string): News[] {
   if (!Array.isArray(articles)) {
     throw new TypeError(articles === undefined || articles === null ? '"articles" is missing' : '"articles" is not a list');
   }
-  debugLog(`MY BUCKET LIST ------> : ${textForm(articles)}`);
+  // The text form of a long feed costs more than parsing it: built only for a reader of the log.
+  debugLog(() => `MY BUCKET LIST ------> : ${textForm(articles)}`);
   return articles.map((e, i) => News.fromJson(asObject(e, `Article ${i}`)));
 }
 

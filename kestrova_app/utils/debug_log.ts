@@ -7,9 +7,12 @@ type Listener = (line: string) => void;
 const listeners = new Set<Listener>();
 let toConsole = settings.debugLogToConsole;
 
-export function debugLog(line: string): void {
-  if (toConsole) console.log(line);
-  for (const l of listeners) l(line);
+/** A line, or a function that builds it: built only when someone reads the log. */
+export function debugLog(line: string | (() => string)): void {
+  if (!toConsole && listeners.size === 0) return;
+  const text = typeof line === 'function' ? line() : line;
+  if (toConsole) console.log(text);
+  for (const l of listeners) l(text);
 }
 
 /** Lets tests (and benchmarks) read what the app logged. */

@@ -40,6 +40,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   const charset = charsetOf(contentType) ?? 'utf-8';
   if (LATIN1.has(charset)) return decodeLatin1(bytes);
   if (typeof TextDecoder !== 'undefined') {
+    if ((charset === 'utf-8' || charset === 'utf8') && !nativeTextDecoder()) return decodeUtf8(bytes);
     try {
       return new TextDecoder(charset).decode(bytes);
     } catch {
@@ -50,62 +51,84 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return decodeUtf8(bytes);
 }
 
-/** UTF-8 with U+FFFD for malformed input, for runtimes without TextDecoder. */
+let nativeDecoder: boolean | undefined;
+
+// The phone's runtime has no TextDecoder of its own; the one installed for it is
+// written in JavaScript and slower than parsing the feed several times over.
+function nativeTextDecoder(): boolean {
+  nativeDecoder ??= /\[native code\]/.test(Function.prototype.toString.call(TextDecoder));
+  return nativeDecoder;
+}
+
+/**
+ * UTF-8 exactly as TextDecoder reads it (one leading BOM dropped, U+FFFD for
+ * each maximal malformed subpart). Runs of ASCII, nearly all of a JSON feed,
+ * are copied by the engine in one call each.
+ */
 export function decodeUtf8(bytes: Uint8Array): string {
   const parts: string[] = [];
-  let chunk: number[] = [];
-  const push = (cp: number) => {
-    if (cp > 0xffff) {
-      cp -= 0x10000;
-      chunk.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
-    } else chunk.push(cp);
-    if (chunk.length > 8000) {
-      parts.push(String.fromCharCode.apply(null, chunk));
-      chunk = [];
-    }
+  let codes: number[] = [];
+  const flush = () => {
+    for (let k = 0; k < codes.length; k += 8192) parts.push(String.fromCharCode.apply(null, codes.slice(k, k + 8192)));
+    codes = [];
   };
-  let i = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  while (i < bytes.length) {
+  const n = bytes.length;
+  let i = n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  let needed = 0;
+  let seen = 0;
+  let cp = 0;
+  let lower = 0x80;
+  let upper = 0xbf;
+  while (i < n) {
+    if (needed === 0) {
+      let j = i;
+      while (j < n && bytes[j] < 0x80) j++;
+      if (j > i) {
+        if (codes.length) flush();
+        for (let k = i; k < j; k += 8192) {
+          parts.push(String.fromCharCode.apply(null, bytes.subarray(k, Math.min(j, k + 8192)) as unknown as number[]));
+        }
+        i = j;
+        continue;
+      }
+      const b = bytes[i++];
+      if (b >= 0xc2 && b <= 0xdf) {
+        needed = 1;
+        cp = b & 0x1f;
+      } else if (b >= 0xe0 && b <= 0xef) {
+        if (b === 0xe0) lower = 0xa0;
+        if (b === 0xed) upper = 0x9f;
+        needed = 2;
+        cp = b & 0x0f;
+      } else if (b >= 0xf0 && b <= 0xf4) {
+        if (b === 0xf0) lower = 0x90;
+        if (b === 0xf4) upper = 0x8f;
+        needed = 3;
+        cp = b & 0x07;
+      } else codes.push(0xfffd);
+      continue;
+    }
     const b = bytes[i];
-    let need = 0;
-    let cp = 0;
-    let min = 0;
-    if (b < 0x80) {
-      push(b);
-      i++;
-      continue;
-    } else if (b >= 0xc2 && b < 0xe0) {
-      need = 1;
-      cp = b & 0x1f;
-      min = 0x80;
-    } else if (b >= 0xe0 && b < 0xf0) {
-      need = 2;
-      cp = b & 0x0f;
-      min = 0x800;
-    } else if (b >= 0xf0 && b < 0xf5) {
-      need = 3;
-      cp = b & 0x07;
-      min = 0x10000;
-    } else {
-      push(0xfffd);
-      i++;
+    if (b < lower || b > upper) {
+      // The byte is not consumed: it starts afresh after the replacement.
+      needed = seen = cp = 0;
+      lower = 0x80;
+      upper = 0xbf;
+      codes.push(0xfffd);
       continue;
     }
-    let j = 1;
-    for (; j <= need; j++) {
-      const c = bytes[i + j];
-      if (c === undefined || (c & 0xc0) !== 0x80) break;
-      cp = (cp << 6) | (c & 0x3f);
+    i++;
+    lower = 0x80;
+    upper = 0xbf;
+    cp = (cp << 6) | (b & 0x3f);
+    if (++seen === needed) {
+      if (cp > 0xffff) codes.push(0xd800 + ((cp - 0x10000) >> 10), 0xdc00 + ((cp - 0x10000) & 0x3ff));
+      else codes.push(cp);
+      needed = seen = cp = 0;
     }
-    if (j <= need || cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
-      push(0xfffd);
-      i += Math.max(1, j);
-      continue;
-    }
-    push(cp);
-    i += need + 1;
   }
-  parts.push(String.fromCharCode.apply(null, chunk));
+  if (needed) codes.push(0xfffd);
+  flush();
   return parts.join('');
 }
 

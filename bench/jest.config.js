@@ -1,0 +1,10 @@
+// The app's jest set-up, running only the benchmark files (figures, not tests).
+const base = require('../jest.config');
+
+module.exports = {
+  ...base,
+  rootDir: '..',
+  roots: ['<rootDir>/bench'],
+  testMatch: ['**/*.bench.ts', '**/*.bench.tsx'],
+  testPathIgnorePatterns: ['/node_modules/'],
+};
