@@ -1,4 +1,4 @@
-import { optionalText } from './json_fields';
+import { textMember } from './json_fields';
 
 /** One trade lead; prices and dates stay exactly as the service wrote them. */
 export class DealModel {
@@ -15,16 +15,16 @@ export class DealModel {
 
   static fromJson(json: Record<string, unknown>): DealModel {
     const d = new DealModel();
-    d.id = optionalText(json, 'id');
-    d.companyName = optionalText(json, 'company_name');
-    d.entry = optionalText(json, 'entry');
-    d.stoploss = optionalText(json, 'stoploss');
-    d.target = optionalText(json, 'target');
-    d.logoImg = optionalText(json, 'logo_img');
-    d.dealDate = optionalText(json, 'deal_date');
-    d.chartImage = optionalText(json, 'chart_image');
-    d.description = optionalText(json, 'description');
-    d.status = optionalText(json, 'status');
+    d.id = textMember(json.id, 'id');
+    d.companyName = textMember(json.company_name, 'company_name');
+    d.entry = textMember(json.entry, 'entry');
+    d.stoploss = textMember(json.stoploss, 'stoploss');
+    d.target = textMember(json.target, 'target');
+    d.logoImg = textMember(json.logo_img, 'logo_img');
+    d.dealDate = textMember(json.deal_date, 'deal_date');
+    d.chartImage = textMember(json.chart_image, 'chart_image');
+    d.description = textMember(json.description, 'description');
+    d.status = textMember(json.status, 'status');
     return d;
   }
 

@@ -11,21 +11,20 @@ export function kindOf(value: unknown): string {
   return typeof value;
 }
 
-/** A member that must be text: missing or null gives undefined, any other kind fails. */
-export function optionalText(json: Record<string, unknown>, key: string): string | undefined {
-  // Read first, ask about own members only for a value found: a feed converts
-  // every member of every element, and this order keeps that a plain load.
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (!hasOwn.call(json, key)) return undefined;
+/**
+ * A member that must be text: missing or null gives undefined, any other kind
+ * fails. The records read each member by name, a plain property load, since a
+ * feed converts every member of every element; no member name of the feeds is
+ * one an object inherits, so no own-member test is needed.
+ */
+export function textMember(v: unknown, key: string): string | undefined {
   if (typeof v === 'string') return v;
+  if (v === undefined || v === null) return undefined;
   throw new JsonTypeError(`"${key}" is a ${kindOf(v)}, expected a string`);
 }
 
-const hasOwn = Object.prototype.hasOwnProperty;
-
-/** The element of an answer's array, which must be a JSON object. */
-export function asObject(value: unknown, what: string): Record<string, unknown> {
+/** A value that must be a JSON object; `index` names an element of a list (the message is built only on failure). */
+export function asObject(value: unknown, what: string, index?: number): Record<string, unknown> {
   if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
-  throw new JsonTypeError(`${what} is a ${kindOf(value)}, expected an object`);
+  throw new JsonTypeError(`${index === undefined ? what : `${what} ${index}`} is a ${kindOf(value)}, expected an object`);
 }

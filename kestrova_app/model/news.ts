@@ -1,4 +1,4 @@
-import { JsonTypeError, kindOf, optionalText } from './json_fields';
+import { JsonTypeError, kindOf, textMember } from './json_fields';
 
 /** One News API article; `publishedAt` stays exactly as the service wrote it. */
 export class News {
@@ -11,16 +11,16 @@ export class News {
 
   static fromJson(json: Record<string, unknown>): News {
     const n = new News();
-    n.title = optionalText(json, 'title');
-    n.description = optionalText(json, 'description');
-    n.url = optionalText(json, 'url');
-    n.urlToImage = optionalText(json, 'urlToImage');
-    n.publishedAt = optionalText(json, 'publishedAt');
-    const source = Object.prototype.hasOwnProperty.call(json, 'source') ? json.source : undefined;
+    n.title = textMember(json.title, 'title');
+    n.description = textMember(json.description, 'description');
+    n.url = textMember(json.url, 'url');
+    n.urlToImage = textMember(json.urlToImage, 'urlToImage');
+    n.publishedAt = textMember(json.publishedAt, 'publishedAt');
+    const source = json.source;
     if (source === null || typeof source !== 'object' || Array.isArray(source)) {
       throw new JsonTypeError(`"source" is ${source === undefined ? 'missing' : `a ${kindOf(source)}`}, expected an object`);
     }
-    n.sourceName = optionalText(source as Record<string, unknown>, 'name');
+    n.sourceName = textMember((source as Record<string, unknown>).name, 'name');
     return n;
   }
 

@@ -30,7 +30,7 @@ export function parseDeals(body: string): DealModel[] {
   // The text form of a long feed costs more than parsing it: built only for a reader of the log.
   debugLog(() => `MY BUCKET LIST ------> : ${textForm(result)}`);
   if (result === undefined || result === null) throw new TypeError('"RESULT" is missing');
-  return result.map((e, i) => DealModel.fromJson(asObject(e, `Lead ${i}`)));
+  return result.map((e, i) => DealModel.fromJson(asObject(e, 'Lead', i)));
 }
 
 export class LeadListScreenApiState extends ScreenState {

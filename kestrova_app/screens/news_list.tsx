@@ -38,7 +38,7 @@ export function parseNews(body: string): News[] {
   }
   // The text form of a long feed costs more than parsing it: built only for a reader of the log.
   debugLog(() => `MY BUCKET LIST ------> : ${textForm(articles)}`);
-  return articles.map((e, i) => News.fromJson(asObject(e, `Article ${i}`)));
+  return articles.map((e, i) => News.fromJson(asObject(e, 'Article', i)));
 }
 
 export type OpenReader = (article: { url?: string; sourceName?: string }) => void;

@@ -1,4 +1,4 @@
-import type { HttpClient } from '../services/http/http.types';
+import type { HttpAnswer, HttpClient } from '../services/http/http.types';
 
 export const ANSWER_LIMIT_MS = 10_000;
 
@@ -36,6 +36,18 @@ function decodeLatin1(bytes: Uint8Array): string {
  * The body's bytes read in the charset the content type names; JSON is UTF-8
  * by its standard, so a body that names none is read as UTF-8.
  */
+/** A body that names no charset is UTF-8 (JSON's own encoding), as is one that names it. */
+export function isUtf8(charset: string | null): boolean {
+  return charset === null || charset === 'utf-8' || charset === 'utf8';
+}
+
+/** The text of a whole answer, however the client handed it over. */
+export function answerText(answer: HttpAnswer): string {
+  if (answer.text === undefined) return decodeBody(answer.body, answer.contentType);
+  // As TextDecoder reads UTF-8: one leading byte-order mark is not part of the text.
+  return answer.text.charCodeAt(0) === 0xfeff ? answer.text.slice(1) : answer.text;
+}
+
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType) ?? 'utf-8';
   if (LATIN1.has(charset)) return decodeLatin1(bytes);
@@ -155,7 +167,7 @@ export async function getText(
   answer.catch(() => undefined);
   try {
     const a = await Promise.race([answer, timeout]);
-    return decodeBody(a.body, a.contentType);
+    return answerText(a);
   } finally {
     clearTimeout(timer);
   }

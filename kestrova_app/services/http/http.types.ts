@@ -1,9 +1,14 @@
-export type HttpAnswer = {
+type AnswerHead = {
   status: number;
   /** The Content-Type header as sent, or null. */
   contentType: string | null;
-  body: Uint8Array;
 };
+
+/**
+ * A whole answer: its bytes, or, for a UTF-8 body, the text the platform has
+ * already decoded (natively, where JavaScript would be several times slower).
+ */
+export type HttpAnswer = (AnswerHead & { body: Uint8Array; text?: undefined }) | (AnswerHead & { text: string; body?: undefined });
 
 export type HttpRequest = {
   headers?: Record<string, string>;
