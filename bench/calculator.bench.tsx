@@ -1,6 +1,6 @@
 // Calculator: the handler of every keystroke over a long typed sequence, and the redraw after it.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CalculatorScreen, _CalculatorScreenState } from '../kestrova_app/screens/calculator';
 import { createFakeServices } from '../kestrova_app/services/fakes';
 import { renderWithProviders } from '../kestrova_app/test_utils/render';
@@ -31,7 +31,7 @@ function keystrokes(): [field: 'Entry' | 'Stop Loss' | 'Risk in rupees', text: s
   return out;
 }
 
-test('keystrokes', () => {
+test('keystrokes', async () => {
   const Stack = createNativeStackNavigator();
   renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -43,6 +43,8 @@ test('keystrokes', () => {
     'Stop Loss': screen.getByTestId('calculator-Stop Loss'),
     'Risk in rupees': screen.getByTestId('calculator-Risk in rupees'),
   };
+  // Paper shows the fields' placeholders 50 ms after they render; let that land first.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   const keys = keystrokes();
   const times: number[] = [];
   // One warm-up pass, then the measured one.
