@@ -97,8 +97,9 @@ describe('the dashboard', () => {
     }
     await flush();
     expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
+    // Every answer closes the dialog (its closing animation ends inside the test).
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull());
     if (!exits) {
-      await waitFor(() => expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull());
       expect(selected('Calculator')).toBe(true);
       expect(screen.getByTestId('calculator-screen')).toBeTruthy();
     }
