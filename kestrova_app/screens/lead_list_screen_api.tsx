@@ -8,8 +8,8 @@ import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
 import { createBannerListener } from '../utils/banner_listener';
 import { debugLog } from '../utils/debug_log';
-import { errorText } from '../utils/error_text';
-import { ANSWER_LIMIT_MS, getText } from '../utils/http_text';
+import { fetchFeed } from '../utils/feed';
+import { ANSWER_LIMIT_MS } from '../utils/http_text';
 import { requestInterstitial } from '../utils/interstitial';
 import { textForm } from '../utils/map_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
@@ -70,24 +70,19 @@ export class LeadListScreenApiState extends ScreenState {
   }
 
   private async fetchLeads(): Promise<void> {
-    try {
-      debugLog('========== GET COMPANY API called');
-      const body = await getText(this.services.http, dealsFeedUrl(this.settings), { limitMs: this.limitMs });
-      debugLog(`BREED RESPONSE: ${body}`);
-      const leads = parseDeals(body);
-      debugLog('=========== COMPANY DOWNLOADED ==============');
+    const result = await fetchFeed(this.services.http, dealsFeedUrl(this.settings), parseDeals, { limitMs: this.limitMs });
+    if ('records' in result) {
       this.setState(() => {
-        this.leads = leads;
+        this.leads = result.records;
         this.isLoading = false;
       });
-    } catch (e) {
-      const text = errorText(e);
-      this.setState(() => {
-        this.errorText = text;
-        this.isLoading = false;
-      });
-      debugLog(`Exception: ${text}`);
+      return;
     }
+    this.setState(() => {
+      this.errorText = result.failure;
+      this.isLoading = false;
+    });
+    debugLog(`Exception: ${result.failure}`);
   }
 }
 

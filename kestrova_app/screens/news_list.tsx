@@ -11,8 +11,8 @@ import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
 import { createBannerListener } from '../utils/banner_listener';
 import { debugLog } from '../utils/debug_log';
-import { errorText } from '../utils/error_text';
-import { ANSWER_LIMIT_MS, getText } from '../utils/http_text';
+import { fetchFeed } from '../utils/feed';
+import { ANSWER_LIMIT_MS } from '../utils/http_text';
 import { textForm } from '../utils/map_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 
@@ -91,28 +91,23 @@ export class NewsListScreenState extends ScreenState {
   }
 
   private async fetchNews(): Promise<void> {
-    try {
-      debugLog('========== GET COMPANY API called');
-      const body = await getText(this.services.http, newsFeedUrl(this.settings), {
-        limitMs: this.limitMs,
-        headers: { 'X-Api-Key': this.settings.newsApiKey },
-      });
-      debugLog(`BREED RESPONSE: ${body}`);
-      const articles = parseNews(body);
-      if (articles.length === 0) this.repeatLater();
-      debugLog('=========== COMPANY DOWNLOADED ==============');
+    const result = await fetchFeed(this.services.http, newsFeedUrl(this.settings), parseNews, {
+      limitMs: this.limitMs,
+      headers: { 'X-Api-Key': this.settings.newsApiKey },
+    });
+    if ('records' in result) {
+      if (result.records.length === 0) this.repeatLater();
       this.setState(() => {
-        this.articles = articles;
+        this.articles = result.records;
         this.isLoading = false;
       });
-    } catch (e) {
-      const text = errorText(e);
-      this.setState(() => {
-        this.errorText = text;
-        this.isLoading = false;
-      });
-      debugLog(`Exception: ${text}`);
+      return;
     }
+    this.setState(() => {
+      this.errorText = result.failure;
+      this.isLoading = false;
+    });
+    debugLog(`Exception: ${result.failure}`);
   }
 
   // Asking again at once burns the key's daily quota within seconds; pause and cap instead.
