@@ -181,6 +181,8 @@ export const journeys = {
       await analysis.getByRole('button', { name: 'Ok' }).focus();
       await page.keyboard.press('Enter');
       await waitForLog(logs, (l) => l === 'OnClcik');
+      // The closing dialog holds the focus until it is gone.
+      await analysis.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Navigate up' }).focus();
       await page.keyboard.press('Enter');
       await page.getByText('Infosys Chart Analisys').waitFor({ state: 'detached' });
