@@ -190,6 +190,8 @@ export function DealListItemWidget({ list }: { list: DealModel[] }) {
         data={list}
         keyExtractor={(d, i) => `${i}:${d.id ?? ''}`}
         ItemSeparatorComponent={Divider}
+        // Two screens either side of the visible one, not ten: cheap phones keep fewer cards in memory.
+        windowSize={5}
         renderItem={({ item }) => <DealCard deal={item} state={state} />}
       />
       <OkDialog

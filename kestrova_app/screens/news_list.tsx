@@ -142,6 +142,8 @@ export class NewsListScreenState extends ScreenState {
               data={this.articles}
               keyExtractor={(_, i) => String(i)}
               ItemSeparatorComponent={Divider}
+              // Two screens either side of the visible one, not ten: cheap phones keep fewer cards in memory.
+              windowSize={5}
               renderItem={({ item }) => (
                 <View style={styles.row} testID="news-row">
                   {this.title(item.title, item.sourceName)}
