@@ -2,8 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { createFakeServices, type FakeServices } from '../services/fakes';
 import { BANNER } from '../services/ads/ads.types';
 import { settings } from '../settings';
-import { NodeHttpClient } from '../test_utils/node_http';
-import { jsonAnswer, scriptServer, type Answer } from '../test_utils/script_server';
+import { jsonAnswer, startFeedServer, type Answer, type FeedServer } from '../test_utils/feed_server';
 import { onDebugLog } from '../utils/debug_log';
 import { NewsListScreenState, REPEAT_CAP, REPEAT_FIRST_PAUSE_MS } from './news_list';
 
@@ -31,15 +30,16 @@ const HOLD: Answer = (res) => {
   held.push(res);
 };
 
-let server: Awaited<ReturnType<typeof scriptServer>>;
+let server: FeedServer;
 let services: FakeServices;
 let logs: string[];
 let stopLog: () => void;
 let opened: { url?: string; sourceName?: string }[];
 
 async function start(script: Answer[]) {
-  server = await scriptServer(script);
-  services = { ...createFakeServices(), http: new NodeHttpClient() };
+  server = await startFeedServer();
+  server.script(script);
+  services = createFakeServices();
   opened = [];
   const state = new NewsListScreenState(services, (a) => opened.push(a), { ...settings, newsBaseUrl: server.url, newsApiKey: KEY });
   state.attach();

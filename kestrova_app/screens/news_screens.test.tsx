@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createFakeServices, type FakeServices } from '../services/fakes';
 import { settings } from '../settings';
-import { NodeHttpClient } from '../test_utils/node_http';
 import { renderApp } from '../test_utils/render';
-import { jsonAnswer, scriptServer, type Answer } from '../test_utils/script_server';
+import { jsonAnswer, startFeedServer, type Answer, type FeedServer } from '../test_utils/feed_server';
 import { onDebugLog } from '../utils/debug_log';
 import { EMPTY_TEXT } from './news_list';
 import { NewsWebViewScreenState } from './news_webview_screen';
@@ -27,7 +26,7 @@ const ARTICLES = [
   },
 ];
 
-let server: Awaited<ReturnType<typeof scriptServer>> | undefined;
+let server: FeedServer | undefined;
 let logs: string[];
 let stopLog: () => void;
 const savedBase = settings.newsBaseUrl;
@@ -45,9 +44,10 @@ afterEach(async () => {
 });
 
 async function openNews(answer: Answer) {
-  server = await scriptServer([answer]);
+  server = await startFeedServer();
+  server.script([answer]);
   settings.newsBaseUrl = server.url;
-  const services: FakeServices = { ...createFakeServices(), http: new NodeHttpClient() };
+  const services: FakeServices = createFakeServices();
   renderApp({ services, name: 'Dashboard' });
   return services;
 }

@@ -3,6 +3,14 @@ import type { AddressInfo } from 'node:net';
 import { onDebugLog } from '../utils/debug_log';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+export type Answer = (res: ServerResponse) => void;
+
+export const jsonAnswer =
+  (value: unknown): Answer =>
+  (res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(value));
+  };
 
 /** A real HTTP server on loopback whose answer each test scripts. */
 export async function startFeedServer() {
@@ -22,6 +30,10 @@ export async function startFeedServer() {
     requests,
     answer(h: Handler) {
       handler = h;
+    },
+    /** Answers request n with answers[n]; the last one repeats. */
+    script(answers: Answer[]) {
+      handler = (_req, res) => (answers[requests.length - 1] ?? answers[answers.length - 1])(res);
     },
     /** Answers every request with this status, content type and body. */
     reply(status: number, contentType: string | null, body: string | Buffer) {
