@@ -26,6 +26,21 @@ function chunk(type, data) {
   return Buffer.concat([len, td, crc]);
 }
 
+/** A PNG file of raw filtered rows: `bitDepth` and `colourType` as the format numbers them. */
+function pngFile(width, height, bitDepth, colourType, raw) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = bitDepth;
+  ihdr[9] = colourType;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 export class Canvas {
   constructor(width, height, rgb = [255, 255, 255]) {
     this.width = width;
@@ -66,17 +81,8 @@ export class Canvas {
       raw[y * (this.width * 3 + 1)] = 0;
       this.px.copy(raw, y * (this.width * 3 + 1) + 1, y * this.width * 3, (y + 1) * this.width * 3);
     }
-    const ihdr = Buffer.alloc(13);
-    ihdr.writeUInt32BE(this.width, 0);
-    ihdr.writeUInt32BE(this.height, 4);
-    ihdr[8] = 8;
-    ihdr[9] = 2;
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', ihdr),
-      chunk('IDAT', deflateSync(raw)),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    // 8-bit RGB
+    return pngFile(this.width, this.height, 8, 2, raw);
   }
 }
 
@@ -170,15 +176,6 @@ export function hugePng(size = 8000) {
       raw[at + 1 + b] = Math.floor((b * 8 + y) / 400) % 2 ? 0xff : 0x00;
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 1;
-  ihdr[9] = 0;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  // 1-bit greyscale
+  return pngFile(size, size, 1, 0, raw);
 }
