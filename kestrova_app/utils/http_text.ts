@@ -32,12 +32,8 @@ function decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
-/**
- * The body's bytes read in the charset the content type names; JSON is UTF-8
- * by its standard, so a body that names none is read as UTF-8.
- */
 /** A body that names no charset is UTF-8 (JSON's own encoding), as is one that names it. */
-export function isUtf8(charset: string | null): boolean {
+export function isUtf8(charset: string | null): charset is null | 'utf-8' | 'utf8' {
   return charset === null || charset === 'utf-8' || charset === 'utf8';
 }
 
@@ -48,19 +44,17 @@ export function answerText(answer: HttpAnswer): string {
   return answer.text.charCodeAt(0) === 0xfeff ? answer.text.slice(1) : answer.text;
 }
 
+/** The body's bytes read in the charset the content type names, UTF-8 when it names none. */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType) ?? 'utf-8';
+  const charset = charsetOf(contentType);
+  if (isUtf8(charset)) return nativeTextDecoder() ? new TextDecoder().decode(bytes) : decodeUtf8(bytes);
   if (LATIN1.has(charset)) return decodeLatin1(bytes);
-  if (typeof TextDecoder !== 'undefined') {
-    if ((charset === 'utf-8' || charset === 'utf8') && !nativeTextDecoder()) return decodeUtf8(bytes);
-    try {
-      return new TextDecoder(charset).decode(bytes);
-    } catch {
-      // An unknown charset label: fall back to UTF-8 rather than failing the answer.
-    }
-    return new TextDecoder('utf-8').decode(bytes);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    // No decoder for that label here: UTF-8 rather than failing the answer.
+    return decodeUtf8(bytes);
   }
-  return decodeUtf8(bytes);
 }
 
 let nativeDecoder: boolean | undefined;
@@ -68,7 +62,7 @@ let nativeDecoder: boolean | undefined;
 // The phone's runtime has no TextDecoder of its own; the one installed for it is
 // written in JavaScript and slower than parsing the feed several times over.
 function nativeTextDecoder(): boolean {
-  nativeDecoder ??= /\[native code\]/.test(Function.prototype.toString.call(TextDecoder));
+  nativeDecoder ??= typeof TextDecoder !== 'undefined' && /\[native code\]/.test(Function.prototype.toString.call(TextDecoder));
   return nativeDecoder;
 }
 
