@@ -3,7 +3,7 @@ const expoPreset = require('jest-expo/jest-preset');
 // The notification SDK ships untranspiled modules, its jest mock included.
 const [nodeModules, ...otherIgnores] = expoPreset.transformIgnorePatterns;
 
-module.exports = {
+const base = {
   preset: 'jest-expo',
   resolver: '<rootDir>/jest.resolver.js',
   roots: ['<rootDir>/kestrova_app', '<rootDir>/config', '<rootDir>/tools'],
@@ -13,3 +13,13 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
   transformIgnorePatterns: [nodeModules.replace('(?!(', '(?!(@notifee|'), ...otherIgnores],
 };
+
+// Two runs: the app's own tests as iOS (the preset's default), and the tests of
+// the native adapters over doubles of the SDKs' Android modules, as Android.
+module.exports = {
+  projects: [
+    { ...base, rootDir: __dirname, displayName: 'ios', testPathIgnorePatterns: [...base.testPathIgnorePatterns, '\\.android\\.test\\.tsx?$'] },
+    { ...base, rootDir: __dirname, displayName: 'android', preset: 'jest-expo/android', testMatch: ['**/*.android.test.ts?(x)'] },
+  ],
+};
+module.exports.base = base;

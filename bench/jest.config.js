@@ -1,5 +1,5 @@
 // The app's jest set-up, running only the benchmark files (figures, not tests).
-const base = require('../jest.config');
+const { base } = require('../jest.config');
 
 module.exports = {
   ...base,
