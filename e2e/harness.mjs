@@ -128,18 +128,20 @@ export function serveStatic(dir, port = 0) {
   );
 }
 
-/** A page whose debug-log lines (the app's console lines) are collected. */
+/** A page whose debug-log lines (the app's console lines), warnings and errors are collected. */
 export async function openApp(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const logs = [];
+  const warnings = [];
   const errors = [];
   page.on('console', (m) => {
     if (m.type() === 'log') logs.push(m.text());
+    if (m.type() === 'warning') warnings.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(url);
-  return { page, context, logs, errors };
+  return { page, context, logs, warnings, errors };
 }
 
 export async function waitForLog(logs, predicate, timeoutMs = 15000) {
