@@ -54,7 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         '@react-native-firebase/messaging',
         { android: { notificationIcon: '@drawable/notification_icon', notificationColor: NOTIFICATION_GREEN } },
       ],
-      ['react-native-google-mobile-ads', { androidAppId: native.adsAndroidAppId }],
+      ['react-native-google-mobile-ads', { androidAppId: native.adsAndroidAppId, iosAppId: native.adsIosAppId }],
       ['@config-plugins/react-native-branch', { apiKey: native.branchKey }],
       './plugins/with_branch_session',
       ['./plugins/with_notification_resources', { sound: './assets/coin_sound.mp3', color: NOTIFICATION_GREEN }],
