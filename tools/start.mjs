@@ -20,7 +20,8 @@ function portProblem(port, host, variable) {
     const probe = createServer();
     probe.once('error', (e) => {
       const why = e.code === 'EADDRINUSE' ? 'is in use' : `cannot be used (${e.code})`;
-      resolve(`Port ${port} ${why}; set ${variable} to another port, e.g. ${variable}=${port + 100} npm start`);
+      const other = port + 100 <= 65535 ? port + 100 : port - 100;
+      resolve(`Port ${port} ${why}; set ${variable} to another port, e.g. ${variable}=${other} npm start`);
     });
     probe.listen({ port, host }, () => probe.close(() => resolve(null)));
   });
