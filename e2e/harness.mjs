@@ -30,9 +30,9 @@ export async function findBrowser(env = process.env) {
 }
 
 /**
- * The package's own flags are made for one page per process on a serverless host: --single-process
- * there means closing a context takes the whole browser down. Playwright already adds --no-sandbox
- * and --headless, so none of them is kept; what it needs here is fonts on a machine that has none.
+ * The package's own flags are made for one page per process on a serverless host: with its
+ * --single-process, closing a context takes the whole browser down. None of them is kept (Playwright
+ * adds --no-sandbox and --headless itself); what this browser needs besides is fonts on a machine with none.
  */
 async function bundledBrowser() {
   const chromium = require('@sparticuz/chromium');
