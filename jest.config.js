@@ -22,4 +22,3 @@ module.exports = {
     { ...base, rootDir: __dirname, displayName: 'android', preset: 'jest-expo/android', testMatch: ['**/*.android.test.ts?(x)'] },
   ],
 };
-module.exports.base = base;
