@@ -138,14 +138,8 @@ function show(side: Side, ad: BannerAd) {
 let unit = 0;
 const nextUnit = () => `ca-app-pub-3940256099942544/${String(++unit).padStart(10, '0')}`;
 
-const unhandled: unknown[] = [];
-const onUnhandled = (e: unknown) => void unhandled.push(e);
-beforeAll(() => process.on('unhandledRejection', onUnhandled));
-afterAll(() => void process.off('unhandledRejection', onUnhandled));
-beforeEach(() => {
-  unhandled.length = 0;
-  scriptBoxes(() => BOX);
-});
+// A rejection nobody handles (a refused show) fails the test in jest.after-env.js.
+beforeEach(() => scriptBoxes(() => BOX));
 
 describe.each<[string, () => Side]>([
   ['the fake', fakeSide],
@@ -224,6 +218,5 @@ describe.each<[string, () => Side]>([
     await act(async () => undefined);
     log.stop();
     expect({ shown: side.interstitialsShown(u), released: side.interstitialReleased(u), log: log.lines }).toEqual(expected);
-    expect(unhandled).toEqual([]);
   });
 });

@@ -63,8 +63,6 @@ export class FakeBanner implements BannerAd {
  * load, closed or failed to show.
  */
 export class PendingInterstitial {
-  loaded = false;
-  showRequested = false;
   shown = false;
   destroyed = false;
   /** Set before succeed() to have show() refuse, as the SDK does when no screen is in front. */
@@ -75,13 +73,9 @@ export class PendingInterstitial {
     private readonly ads: FakeAdsService,
   ) {}
 
-  succeed(): InterstitialAd | undefined {
-    if (this.destroyed || this.loaded) return undefined;
-    this.loaded = true;
+  succeed(): InterstitialAd {
     const ad: InterstitialAd = {
       show: async () => {
-        if (this.showRequested) throw new Error('Show has already been requested for this InterstitialAd.');
-        this.showRequested = true;
         if (this.refuseShow) {
           this.destroy();
           throw Object.assign(new Error(this.refuseShow.message), { code: this.refuseShow.code });
@@ -95,23 +89,21 @@ export class PendingInterstitial {
   }
 
   fail(error: AdError): void {
-    if (this.destroyed || this.loaded) return;
     this.destroy();
     this.callbacks.onAdFailedToLoad(error);
   }
 
   /** The user closes the shown ad. */
   dismiss(): void {
-    if (this.shown) this.destroy();
+    this.destroy();
   }
 
   /** It started to show but could not: reported to nobody. */
   failToShow(): void {
-    if (this.showRequested) this.destroy();
+    this.destroy();
   }
 
   private destroy(): void {
-    if (this.destroyed) return;
     this.destroyed = true;
     this.ads.record({ kind: 'interstitialDestroyed', unitId: this.unitId });
   }

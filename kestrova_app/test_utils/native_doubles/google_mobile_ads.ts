@@ -206,6 +206,13 @@ export class GoogleMobileAdsDouble {
   readonly bannerRequests: BannerRequest[] = [];
   readonly interstitials = new Map<number, InterstitialSlot>();
 
+  /** Between tests: forgets the requests seen so far (the modules stay as the SDK's JavaScript left them). */
+  forget(): void {
+    this.bannerRequests.splice(0);
+    this.interstitials.clear();
+    this.activity = true;
+  }
+
   bannersOf(unitId: string): BannerRequest[] {
     return this.bannerRequests.filter((b) => b.unitId === unitId);
   }
