@@ -4,7 +4,7 @@ import { adsDouble, jsSubscriptions } from '../../test_utils/native_doubles/goog
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useReducer, useState } from 'react';
 import { Text, View } from 'react-native';
-import { BannerBox } from '../../components/banner_box';
+import { BannerBox, BannerCover } from '../../components/banner_box';
 import { captureLog } from '../../test_utils/feed_server';
 import { placedBanner, scriptBoxes } from '../../test_utils/native_doubles/banner_places';
 import { createBannerListener } from '../../utils/banner_listener';
@@ -107,10 +107,11 @@ function nativeSide(): Side {
   };
 }
 
-/** A screen whose banner box can be taken away and put back, as the exit dialog does. */
+/** A screen whose banner box can be taken away and put back, as the exit dialog does, and a dialog over it. */
 let redraw = () => undefined as void;
 function Screen({ ad }: { ad: BannerAd }) {
   const [open, setOpen] = useState(true);
+  const [dialog, setDialog] = useState(false);
   // The screen redraws on its banner's events, as the app's screens do.
   const [, force] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -119,7 +120,13 @@ function Screen({ ad }: { ad: BannerAd }) {
   return (
     <View>
       <Text onPress={() => setOpen((o) => !o)}>toggle</Text>
+      <Text onPress={() => setDialog((d) => !d)}>dialog</Text>
       {open && <BannerBox ad={ad} />}
+      {dialog && (
+        <BannerCover>
+          <Text>Are you sure?</Text>
+        </BannerCover>
+      )}
     </View>
   );
 }
@@ -149,6 +156,7 @@ describe.each<[string, () => Side]>([
   const load: BannerStep = (_s, _u, ad) => ad.load();
   const dispose: BannerStep = (_s, _u, ad) => ad.dispose();
   const toggle: BannerStep = () => fireEvent.press(screen.getByText('toggle'));
+  const dialog: BannerStep = () => fireEvent.press(screen.getByText('dialog'));
   const answer =
     (a: BannerAnswer): BannerStep =>
     (side, u) =>
@@ -162,6 +170,8 @@ describe.each<[string, () => Side]>([
       [load, answer('loaded'), toggle, toggle, load, toggle, toggle],
       { requests: 1, drawn: true, log: ['=========Ad loaded.'] },
     ],
+    ['a dialog over it: hidden', [load, answer('loaded'), dialog], { requests: 1, drawn: false, log: ['=========Ad loaded.'] }],
+    ['the dialog closed: the same ad drawn again', [load, answer('loaded'), dialog, dialog], { requests: 1, drawn: true, log: ['=========Ad loaded.'] }],
     [
       'the other four events, each with its line',
       [load, answer('loaded'), answer('impression'), answer('opened'), answer('closed')],

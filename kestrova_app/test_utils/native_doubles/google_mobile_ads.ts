@@ -153,7 +153,10 @@ export class BannerRequest {
 
 /** One interstitial request id as the full-screen module and its slot tracker hold it. */
 export class InterstitialSlot {
+  /** FullscreenRequestSlotTracker's generation: bumped by each load and by destroy. */
   generation = 0;
+  /** The generation of the load whose callback Google's SDK still owes (null: none). */
+  private inFlight: number | null = null;
   /** The loaded ad (slots.get); gone once closed, failed to show or destroyed. */
   held = false;
   loads = 0;
@@ -165,16 +168,31 @@ export class InterstitialSlot {
     private readonly send: (type: string, error?: Body) => void,
   ) {}
 
+  /** beginLoad. */
+  beginLoad(): void {
+    this.generation++;
+    this.held = false;
+    this.inFlight = this.generation;
+    this.loads++;
+  }
+
+  private answered(): number {
+    if (this.inFlight === null) throw new Error(`No load of interstitial ${this.requestId} is in flight`);
+    const g = this.inFlight;
+    this.inFlight = null;
+    return g;
+  }
+
   /** The load callback's onAdLoaded: dropped if destroyed or superseded meanwhile (tryCommit). */
-  answerLoaded(generation = this.generation): void {
-    if (generation !== this.generation || this.destroyed) return;
+  answerLoaded(): void {
+    if (this.answered() !== this.generation) return;
     this.held = true;
     this.send('loaded');
   }
 
-  /** onAdFailedToLoad (adErrorToMap with phase "load"). */
-  answerFailed(code: string, message: string, generation = this.generation): void {
-    if (generation !== this.generation) return;
+  /** onAdFailedToLoad (adErrorToMap with phase "load"); dropped the same way. */
+  answerFailed(code: string, message: string): void {
+    if (this.answered() !== this.generation) return;
     this.send('error', { code, message, reason: code, phase: 'load' });
   }
 
@@ -256,10 +274,7 @@ export class GoogleMobileAdsDouble {
         });
         return;
       }
-      // beginLoad: a new generation, and the held ad is dropped.
-      slot.generation++;
-      slot.held = false;
-      slot.loads++;
+      slot.beginLoad();
     },
     interstitialShow: (requestId: number) =>
       new Promise<null>((resolve, reject) => {
