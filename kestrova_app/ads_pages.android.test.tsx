@@ -1,20 +1,19 @@
 // Which banners the user sees over which page: the native ads adapter over the SDK double, the
 // real page stack (which keeps the dashboard and its tab mounted under a pushed page), the other
 // services scripted.
-import { adsDouble, jsSubscriptions } from './test_utils/native_doubles/google_mobile_ads';
+import { adsDouble, jsSubscriptions, placedBanner, scriptBoxes, type Rect } from './test_utils/native_doubles/google_mobile_ads';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
+import { buildExtra } from '../config/build_settings';
 import { goodBody, type Feed } from '../tools/sample-services/faults.cjs';
 import { AppNavigator, AppProviders } from './main';
 import { GUIDE_TEXT } from './screens/deal_list_item';
 import { NativeAdsService } from './services/ads/ads.native';
 import { createFakeServices } from './services/fakes';
 import type { Services } from './services/services';
-import { buildExtra } from '../config/build_settings';
 import { makeSettings, settings } from './settings';
 import { startFeedServer, type FeedServer } from './test_utils/feed_server';
-import { placedBanner, scriptBoxes, type Rect } from './test_utils/native_doubles/banner_places';
 import { pressTab } from './test_utils/render';
 import { SharedPreferencesUtils } from './utils/shared_preferance_util';
 

@@ -1,12 +1,11 @@
 // What the app may rely on from its ads service, run against the scripted fake and against the
 // native adapter over the SDK's own JavaScript with only its Android side replaced.
-import { adsDouble, jsSubscriptions } from '../../test_utils/native_doubles/google_mobile_ads';
+import { adsDouble, jsSubscriptions, placedBanner, scriptBoxes } from '../../test_utils/native_doubles/google_mobile_ads';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useReducer, useState } from 'react';
 import { Text, View } from 'react-native';
 import { BannerBox, BannerCover } from '../../components/banner_box';
 import { captureLog } from '../../test_utils/feed_server';
-import { placedBanner, scriptBoxes } from '../../test_utils/native_doubles/banner_places';
 import { createBannerListener } from '../../utils/banner_listener';
 import { requestInterstitial } from '../../utils/interstitial';
 import { createFakeServices } from '../fakes';

@@ -12,11 +12,14 @@
  *   requestAd, initAdView (the AdListener's events), onDropViewInstance, sendEvent
  * - ReactNativeGoogleMobileAdsCommon.java: sendAdEvent, bannerErrorCodeParts, buildAdErrorMap
  * What Google's own SDK answers (an ad, no fill) the test scripts through the methods below.
+ * Beside it, for tests of where banners are: scriptBoxes (where the boxes measure) and
+ * placedBanner (where the SDK's banner view is drawn).
  *
  * Import this file before anything that imports the SDK: it installs the modules and replaces the view.
  */
 import { createElement, useEffect, useRef, type ReactElement } from 'react';
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { DeviceEventEmitter, NativeModules, StyleSheet, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 type Body = Record<string, unknown>;
 
@@ -360,6 +363,41 @@ export function jsSubscriptions(kind: 'interstitial', unitId: string, requestId:
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { SharedEventEmitter } = require(sdkFile('internal/SharedEventEmitter'));
   return (SharedEventEmitter as { listenerCount(e: string): number }).listenerCount(`google_mobile_ads_${kind}_event:${unitId}:${requestId}`);
+}
+
+export type Rect = { x: number; y: number; width: number; height: number };
+
+/**
+ * Scripts where each banner box is on screen: measureInWindow (a no-op under jest) answers with
+ * `rectOf(testID)`, as the phone answers with the box's place at that moment.
+ */
+export function scriptBoxes(rectOf: (testID: string) => Rect | undefined): void {
+  const proto = View.prototype as unknown as { measureInWindow: jest.Mock };
+  proto.measureInWindow.mockImplementation(function (this: { props: { testID?: string } }, callback: (x: number, y: number, w: number, h: number) => void) {
+    const r = rectOf(this.props.testID ?? '');
+    if (r) callback(r.x, r.y, r.width, r.height);
+  });
+}
+
+/**
+ * Where the SDK's banner view of `unitId` is: the rectangle it is drawn at, 'parked' when it is
+ * mounted out of sight (an invisible or off-screen container), 'absent' when not mounted.
+ */
+export function placedBanner(root: ReactTestInstance, unitId: string): Rect | 'parked' | 'absent' {
+  const views = root.findAll((n) => (n.type as unknown) === 'RNGoogleMobileAdsBannerView' && n.props.unitId === unitId);
+  if (views.length === 0) return 'absent';
+  if (views.length > 1) throw new Error(`${views.length} banner views of ${unitId}`);
+  let rect: Rect | null = null;
+  for (let n: ReactTestInstance | null = views[0].parent; n; n = n.parent) {
+    if (typeof n.type !== 'string') continue;
+    const s = (StyleSheet.flatten(n.props.style) ?? {}) as Record<string, unknown>;
+    if (s.opacity === 0 || s.display === 'none') return 'parked';
+    if (!rect && s.position === 'absolute' && typeof s.left === 'number' && typeof s.top === 'number') {
+      rect = { x: s.left, y: s.top, width: s.width as number, height: s.height as number };
+    }
+  }
+  if (!rect || rect.x + rect.width <= 0 || rect.y + rect.height <= 0) return 'parked';
+  return rect;
 }
 
 /** Modules the app does not use: any call to them fails loudly instead of pretending. */
