@@ -2,7 +2,7 @@
 // real page stack (which keeps the dashboard and its tab mounted under a pushed page), the other
 // services scripted.
 import { adsDouble, jsSubscriptions, placedBanner, scriptBoxes, type Rect } from './test_utils/native_doubles/google_mobile_ads';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
 import { buildExtra } from '../config/build_settings';
@@ -95,6 +95,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   Object.assign(settings, { dealsBaseUrl: saved.deals, newsBaseUrl: saved.news, dealsAssetUrl: saved.asset, adUnits: saved.adUnits });
   await server.close();
   Dimensions.set({ window: savedWindow, screen: savedWindow });
@@ -183,7 +184,7 @@ describe('banners over the pages', () => {
       await flush();
       expect(where()).toEqual({ dashboard: PORTRAIT.dashboard, news: 'absent', leads: 'absent', calculator: 'parked' });
       fireEvent.press(screen.getByText('No'));
-      await act(async () => new Promise((r) => setTimeout(r, 400)));
+      await waitFor(() => expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull());
       expect(where()).toEqual({ dashboard: 'parked', news: 'absent', leads: 'absent', calculator: PORTRAIT.calculator });
     }
 
@@ -203,7 +204,6 @@ describe('banners over the pages', () => {
 
     // One request per banner through all of it.
     expect(requests()).toEqual({ dashboard: 1, news: 1, leads: 0, calculator: 1 });
-    jest.restoreAllMocks();
   });
 });
 
