@@ -1,6 +1,7 @@
 // Which banners the user sees over which page: the native ads adapter over the SDK double, the
 // real page stack (which keeps the dashboard and its tab mounted under a pushed page), the other
 // services scripted.
+// First: the double must be in place before the SDK's JavaScript loads.
 import { adsDouble, jsSubscriptions, placedBanner, scriptBoxes, type Rect } from './test_utils/native_doubles/google_mobile_ads';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';

@@ -1,5 +1,6 @@
 // What the app may rely on from its ads service, run against the scripted fake and against the
 // native adapter over the SDK's own JavaScript with only its Android side replaced.
+// First: the double must be in place before the SDK's JavaScript loads.
 import { adsDouble, jsSubscriptions, placedBanner, scriptBoxes } from '../../test_utils/native_doubles/google_mobile_ads';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useReducer, useState } from 'react';
