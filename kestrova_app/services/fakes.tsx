@@ -59,6 +59,7 @@ export class FakeNotifications implements LocalNotifications {
   shown: LocalNotification[] = [];
   channels: NotificationChannel[] = [];
   init = deferred<void>();
+  permission = deferred<unknown>();
   showResult: () => Promise<void> = async () => undefined;
   constructor(private readonly calls: string[]) {}
 
@@ -70,6 +71,10 @@ export class FakeNotifications implements LocalNotifications {
   show(n: LocalNotification): Promise<void> {
     this.shown.push(n);
     return this.showResult();
+  }
+  requestPermission(): Promise<unknown> {
+    this.calls.push('notifications.requestPermission');
+    return this.permission.promise;
   }
 }
 

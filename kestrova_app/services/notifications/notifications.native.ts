@@ -36,6 +36,12 @@ export class NativeLocalNotifications implements LocalNotifications {
     }
   }
 
+  // Android 13+ shows nothing until POST_NOTIFICATIONS is granted; the SDK asks for it
+  // (and only reports the current settings where it cannot ask).
+  requestPermission(): Promise<unknown> {
+    return notifee.requestPermission();
+  }
+
   async show(n: LocalNotification): Promise<void> {
     await notifee.displayNotification({
       id: String(n.id),
