@@ -3,11 +3,11 @@ import { FakeAdsService } from './ads/ads.fake';
 import type { BranchContent, DeepLinkData, DeepLinkError, DeepLinks, LinkProperties, ShortLinkResponse } from './deep_links/deep_links.types';
 import { FetchHttpClient } from './http/http.fetch';
 import type { HttpClient } from './http/http.types';
-import type { UpdateInfo } from './in_app_update/in_app_update.types';
+import type { InAppUpdate, UpdateInfo } from './in_app_update/in_app_update.types';
 import { AsyncStorageKeyValueStore } from './key_value/key_value.async_storage';
 import type { PermissionOptions, PresentationOptions, PushMessage, PushMessaging } from './messaging/messaging.types';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './notifications/notifications.types';
-import type { Orientation } from './orientation/orientation.types';
+import type { Orientation, OrientationControl } from './orientation/orientation.types';
 import type { Services } from './services';
 import type { ReaderWebViewProps } from './web_view/web_view.types';
 
@@ -96,6 +96,51 @@ export class FakeDeepLinks implements DeepLinks {
   }
 }
 
+/**
+ * As the adapter over the store's SDK: the immediate update does not end when
+ * the flow opens; it ends when the flow comes back (installed or cancelled) or
+ * when an install state reports the outcome.
+ */
+export class FakeInAppUpdate implements InAppUpdate {
+  readonly check = deferred<UpdateInfo | null>();
+  private flow?: ReturnType<typeof deferred<void>>;
+  constructor(private readonly calls: string[]) {}
+
+  checkForUpdate(): Promise<UpdateInfo | null> {
+    this.calls.push('inAppUpdate.checkForUpdate');
+    return this.check.promise;
+  }
+  performImmediateUpdate(): Promise<void> {
+    this.calls.push('inAppUpdate.performImmediateUpdate');
+    this.flow = deferred<void>();
+    return this.flow.promise;
+  }
+  /** The store's flow came back: installed, or ended without installing. */
+  finishFlow(installed: boolean): void {
+    if (installed) this.flow?.resolve();
+    else this.flow?.reject(new Error('The update was cancelled'));
+  }
+  /** The store reported the install failed. */
+  installFailed(): void {
+    this.flow?.reject(new Error('The update failed'));
+  }
+  /** The store refused to open the flow. */
+  refuseFlow(error: Error): void {
+    this.flow?.reject(error);
+  }
+}
+
+/** As the adapter: each request is recorded in order, and one the device refuses rejects. */
+export class FakeOrientation implements OrientationControl {
+  refusal: Error | null = null;
+  constructor(readonly requests: Orientation[][]) {}
+
+  async setAllowed(list: Orientation[]): Promise<void> {
+    if (this.refusal) throw this.refusal;
+    this.requests.push(list);
+  }
+}
+
 export type FakeServices = Services & {
   calls: string[];
   ads: FakeAdsService;
@@ -104,10 +149,11 @@ export type FakeServices = Services & {
   deepLinks: FakeDeepLinks;
   version: ReturnType<typeof deferred<string>>;
   update: ReturnType<typeof deferred<UpdateInfo | null>>;
-  immediateUpdate: ReturnType<typeof deferred<void>>;
+  inAppUpdate: FakeInAppUpdate;
   firebaseInit: ReturnType<typeof deferred<void>>;
   shares: { text: string; subject: string }[];
   orientations: Orientation[][];
+  orientation: FakeOrientation;
   clock: { now: number };
   webViews: ReaderWebViewProps[];
 };
@@ -128,8 +174,7 @@ export class LoopbackHttpClient implements HttpClient {
 export function createFakeServices(): FakeServices {
   const calls: string[] = [];
   const version = deferred<string>();
-  const update = deferred<UpdateInfo | null>();
-  const immediateUpdate = deferred<void>();
+  const inAppUpdate = new FakeInAppUpdate(calls);
   const firebaseInit = deferred<void>();
   const shares: { text: string; subject: string }[] = [];
   const orientations: Orientation[][] = [];
@@ -144,8 +189,7 @@ export function createFakeServices(): FakeServices {
   return {
     calls,
     version,
-    update,
-    immediateUpdate,
+    update: inAppUpdate.check,
     firebaseInit,
     shares,
     orientations,
@@ -159,16 +203,7 @@ export function createFakeServices(): FakeServices {
         return version.promise;
       },
     },
-    inAppUpdate: {
-      checkForUpdate: () => {
-        calls.push('inAppUpdate.checkForUpdate');
-        return update.promise;
-      },
-      performImmediateUpdate: () => {
-        calls.push('inAppUpdate.performImmediateUpdate');
-        return immediateUpdate.promise;
-      },
-    },
+    inAppUpdate,
     inAppMessaging: {
       triggerEvent: async (name) => {
         calls.push(`inAppMessaging.triggerEvent ${name}`);
@@ -190,11 +225,7 @@ export function createFakeServices(): FakeServices {
         shares.push({ text, subject });
       },
     },
-    orientation: {
-      setAllowed: async (list) => {
-        orientations.push(list);
-      },
-    },
+    orientation: new FakeOrientation(orientations),
     webView: {
       selectHybridComposition: () => calls.push('webView.selectHybridComposition'),
       ReaderWebView: (props: ReaderWebViewProps) => {

@@ -1,4 +1,3 @@
-import './firebase_app';
 import { firebaseAppDouble } from './firebase_app';
 import { nativeRejection, pending, registerNativeModule } from './native_events';
 

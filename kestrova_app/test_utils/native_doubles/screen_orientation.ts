@@ -26,12 +26,19 @@ export class ScreenOrientationDouble {
   hasActivity = true;
   /** What the activity's setRequestedOrientation throws, if anything. */
   activityRefuses: string | null = null;
+  /** Locks the activity throws for, once each (a device that refuses one orientation setting). */
+  refuseOnce = new Map<number, string>();
 
   lockAsync = async (lock: number) => {
     if (!this.hasActivity) throw new Error('Current activity is no longer available');
     const attr = ATTR_FOR_LOCK[lock];
     if (attr === undefined) throw new Error(`An invalid OrientationLock was passed in: ${lock}`);
     if (this.activityRefuses) throw new Error(this.activityRefuses);
+    const once = this.refuseOnce.get(lock);
+    if (once) {
+      this.refuseOnce.delete(lock);
+      throw new Error(once);
+    }
     this.requestedOrientation = attr;
     this.history.push(attr);
   };
@@ -46,6 +53,7 @@ export class ScreenOrientationDouble {
     this.history = [];
     this.hasActivity = true;
     this.activityRefuses = null;
+    this.refuseOnce.clear();
   }
 }
 
