@@ -11,7 +11,7 @@ import { emitFromNative, nativeRejection, pending, registerNativeModule } from '
  * BranchError's message.
  */
 export class BranchDouble {
-  private sessionResult: { params: Record<string, unknown> | null; error: string | null; uri: string | null } | null = null;
+  private sessionResult: { params?: Record<string, unknown>; error: string | null; uri: string | null } | null = null;
   objects = new Map<string, Record<string, unknown>>();
   links: { linkProperties: Record<string, unknown>; controlParams: Record<string, unknown>; answer: ReturnType<typeof pending<{ url: string }>> }[] = [];
   private nextIdent = 1;
@@ -55,7 +55,8 @@ export class BranchDouble {
 
   /** Branch finished a session (initSession's listener). */
   finishSession(outcome: { params: Record<string, unknown> } | { error: string }): void {
-    const result = 'params' in outcome ? { params: outcome.params, error: null, uri: null } : { params: {}, error: outcome.error, uri: null };
+    // JSONObject.put drops a null value: a failed session carries no params at all.
+    const result = 'params' in outcome ? { params: outcome.params, error: null, uri: null } : { error: outcome.error, uri: null };
     this.sessionResult = result;
     emitFromNative(result.error ? this.INIT_SESSION_ERROR : this.INIT_SESSION_SUCCESS, result);
   }
