@@ -34,7 +34,7 @@ describe('start-up', () => {
     services.firebaseInit.resolve();
     await flush();
     expect(services.calls.slice(2)).toEqual([
-      'notifications.initialize resource://mipmap/ic_launcher',
+      'notifications.initialize resource://drawable/notification_icon',
       'messaging.setBackgroundMessageHandler',
       'messaging.setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}',
     ]);

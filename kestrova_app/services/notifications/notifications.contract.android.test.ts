@@ -59,7 +59,7 @@ describe('the local-notification adapter over the SDK', () => {
     ['Android', true, 'coin_sound'],
     ['another platform', false, 'coin_sound'],
   ])('the one channel as the SDK hands it to Android (%s sound source)', async (_p, isAndroid, sound) => {
-    await new NativeLocalNotifications().initialize('resource://mipmap/ic_launcher', [notificationChannel(isAndroid)], false);
+    await new NativeLocalNotifications().initialize('resource://drawable/notification_icon', [notificationChannel(isAndroid)], false);
     expect(notifeeDouble.channels).toEqual([
       {
         id: 'fcm_default_channel',
@@ -81,14 +81,14 @@ describe('the local-notification adapter over the SDK', () => {
 
   test('a notification goes out with a text id, the launcher icon, the colour and big text', async () => {
     const n = new NativeLocalNotifications();
-    await n.initialize('resource://mipmap/ic_launcher', [notificationChannel(true)], false);
+    await n.initialize('resource://drawable/notification_icon', [notificationChannel(true)], false);
     await n.show({ id: 7, channelKey: 'fcm_default_channel', title: 'T', body: 'B', color: 0xff6fb73f, layout: 'bigText' });
     expect(notifeeDouble.displayed).toHaveLength(1);
     expect(notifeeDouble.displayed[0]).toMatchObject({
       id: '7',
       title: 'T',
       body: 'B',
-      android: { channelId: 'fcm_default_channel', color: '#6FB73F', smallIcon: 'ic_launcher', style: { type: 1, text: 'B' } },
+      android: { channelId: 'fcm_default_channel', color: '#6FB73F', smallIcon: 'notification_icon', style: { type: 1, text: 'B' } },
     });
   });
 });
