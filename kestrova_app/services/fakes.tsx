@@ -3,12 +3,14 @@ import { FakeAdsService } from './ads/ads.fake';
 import type { BranchContent, DeepLinkData, DeepLinkError, DeepLinks, LinkProperties, ShortLinkResponse } from './deep_links/deep_links.types';
 import { FetchHttpClient } from './http/http.fetch';
 import type { HttpClient } from './http/http.types';
+import type { InAppMessaging } from './in_app_messaging/in_app_messaging.types';
 import type { InAppUpdate, UpdateInfo } from './in_app_update/in_app_update.types';
 import { AsyncStorageKeyValueStore } from './key_value/key_value.async_storage';
 import type { PermissionOptions, PresentationOptions, PushMessage, PushMessaging } from './messaging/messaging.types';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './notifications/notifications.types';
 import type { Orientation, OrientationControl } from './orientation/orientation.types';
 import type { Services } from './services';
+import type { ShareSheet } from './share/share.types';
 import type { ReaderWebViewProps } from './web_view/web_view.types';
 
 /** A promise with its settle functions, for steps a test completes by hand. */
@@ -141,6 +143,28 @@ export class FakeOrientation implements OrientationControl {
   }
 }
 
+/** As the adapter over React Native's share module: resolves once the chooser is open. */
+export class FakeShareSheet implements ShareSheet {
+  refusal: Error | null = null;
+  constructor(readonly shares: { text: string; subject: string }[]) {}
+
+  async share(text: string, subject: string): Promise<void> {
+    if (this.refusal) throw this.refusal;
+    this.shares.push({ text, subject });
+  }
+}
+
+/** As the adapter over in-app messaging: the trigger resolves, or rejects when the SDK fails. */
+export class FakeInAppMessaging implements InAppMessaging {
+  failure: Error | null = null;
+  constructor(private readonly calls: string[]) {}
+
+  async triggerEvent(name: string): Promise<void> {
+    this.calls.push(`inAppMessaging.triggerEvent ${name}`);
+    if (this.failure) throw this.failure;
+  }
+}
+
 export type FakeServices = Services & {
   calls: string[];
   ads: FakeAdsService;
@@ -154,6 +178,8 @@ export type FakeServices = Services & {
   shares: { text: string; subject: string }[];
   orientations: Orientation[][];
   orientation: FakeOrientation;
+  share: FakeShareSheet;
+  inAppMessaging: FakeInAppMessaging;
   clock: { now: number };
   webViews: ReaderWebViewProps[];
 };
@@ -204,11 +230,7 @@ export function createFakeServices(): FakeServices {
       },
     },
     inAppUpdate,
-    inAppMessaging: {
-      triggerEvent: async (name) => {
-        calls.push(`inAppMessaging.triggerEvent ${name}`);
-      },
-    },
+    inAppMessaging: new FakeInAppMessaging(calls),
     firebase: {
       initializeDefaultApp: () => {
         calls.push('firebase.initializeDefaultApp');
@@ -220,11 +242,7 @@ export function createFakeServices(): FakeServices {
     ads,
     deepLinks: new FakeDeepLinks(calls),
     keyValue: new AsyncStorageKeyValueStore(),
-    share: {
-      share: async (text, subject) => {
-        shares.push({ text, subject });
-      },
-    },
+    share: new FakeShareSheet(shares),
     orientation: new FakeOrientation(orientations),
     webView: {
       selectHybridComposition: () => calls.push('webView.selectHybridComposition'),
