@@ -11,6 +11,7 @@ import './test_utils/native_doubles/share';
 import './test_utils/native_doubles/web_view';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
+import { DeviceEventEmitter } from 'react-native';
 import { goodBody, type Feed } from '../tools/sample-services/faults.cjs';
 import { AppRoot, showRoot } from './app_root';
 import { main, resetHomeForTests } from './main';
@@ -88,6 +89,14 @@ test('start-up, the update, and every page over the native set', async () => {
   expect(screen.queryByText('Error: The update was cancelled')).toBeNull();
   act(() => inAppUpdatesDouble.finishFlow(false));
   expect(await screen.findByText('Error: The update was cancelled')).toBeTruthy();
+
+  // Back on the dashboard asks first; No keeps the app.
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  expect(await screen.findByText('Are you sure you want to exit the app?')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'No' }));
+  await waitFor(() => expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull());
 
   // A deep link after the splash is gone still reaches the store.
   act(() => branchDouble.finishSession({ params: { a: 1, b: 'x' } }));
