@@ -1,4 +1,4 @@
-import { emitFromNative, nativeRejection, pending, registerNativeModule } from './native_events';
+import { emitFromNative, nativeRejection, registerNativeModule } from './native_events';
 
 type UpdateInfo = { updateAvailability: number; isImmediateUpdateAllowed: boolean; isFlexibleUpdateAllowed: boolean; versionCode: number };
 
@@ -19,9 +19,6 @@ export class InAppUpdatesDouble {
   playError = 'com.google.android.play.core.install.InstallException: -10: Install Error(-10): The app is not owned by any user on this device.';
   flows: number[] = [];
   private statusSubscribed = false;
-  private check = pending<void>();
-  /** Whether checkNeedsUpdate answers at once or waits for answerCheck(). */
-  holdCheck = false;
 
   getConstants() {
     return {
@@ -44,7 +41,6 @@ export class InAppUpdatesDouble {
   }
 
   private async appUpdateInfo(): Promise<UpdateInfo> {
-    if (this.holdCheck) await this.check.promise;
     if (!this.info) throw nativeRejection('Exception', this.playError);
     return this.info;
   }
@@ -73,9 +69,6 @@ export class InAppUpdatesDouble {
   addListener = () => undefined;
   removeListeners = () => undefined;
 
-  answerCheck(): void {
-    this.check.resolve();
-  }
   /** Play's flow came back to the activity (onActivityResult). */
   finishFlow(resultOk: boolean): void {
     emitFromNative('in_app_update_result', resultOk ? '4' : '6');
@@ -89,8 +82,6 @@ export class InAppUpdatesDouble {
   reset(): void {
     this.info = { updateAvailability: 1, isImmediateUpdateAllowed: true, isFlexibleUpdateAllowed: true, versionCode: 1 };
     this.flows = [];
-    this.holdCheck = false;
-    this.check = pending<void>();
   }
 }
 
