@@ -38,7 +38,8 @@ export class NativeLocalNotifications implements LocalNotifications {
 
   // Android 13+ shows nothing until POST_NOTIFICATIONS is granted; the SDK asks for it
   // (and only reports the current settings where it cannot ask).
-  requestPermission(): Promise<unknown> {
+  // async: a missing native module throws, and start-up's started steps must only reject.
+  async requestPermission(): Promise<unknown> {
     return notifee.requestPermission();
   }
 
