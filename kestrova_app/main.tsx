@@ -1,6 +1,6 @@
 import { DefaultTheme as NavigationLight, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 // Paper's DefaultTheme is its MD3 light theme, under a name its import rewriting knows.
 import { DefaultTheme as MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -60,18 +60,21 @@ export async function main(services: Services, show: (root: ReactElement) => voi
   } catch (e) {
     debugLog(`Foreground presentation options failed: ${errorText(e)}`);
   }
-  services.messaging
-    .requestPermission({
-      alert: true,
-      announcement: false,
-      badge: true,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-      sound: true,
-    })
-    .catch(() => undefined);
-  services.messaging.getToken().then(tokenHandler, () => undefined);
+  // Messaging's request only asks on iOS (on Android it answers "authorised" unasked);
+  // Android 13+ asks through the notification service.
+  const permission = services.platform.isAndroid
+    ? services.notifications.requestPermission()
+    : services.messaging.requestPermission({
+        alert: true,
+        announcement: false,
+        badge: true,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+        sound: true,
+      });
+  permission.catch((e: unknown) => debugLog(`Notification permission request failed: ${errorText(e)}`));
+  services.messaging.getToken().then(tokenHandler, (e: unknown) => debugLog(`Token request failed: ${errorText(e)}`));
   show(<MyApp services={services} />);
 }
 
@@ -97,7 +100,9 @@ let homeStarted = false;
 
 export function MyHomePage() {
   const services = useServices();
-  useEffect(() => {
+  // A layout effect: it runs before every passive effect, so before the splash's
+  // init step (React runs a child's effects before its parent's).
+  useLayoutEffect(() => {
     // App-wide listeners: started once, never cancelled.
     if (homeStarted) return;
     homeStarted = true;
