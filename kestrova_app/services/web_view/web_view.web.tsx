@@ -1,22 +1,145 @@
-import { createElement } from 'react';
+import { createElement, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { isWebPageAddress, type ReaderWebViewProps, type WebViewService } from './web_view.types';
+
+/** The few members of the browser's Navigation API used here (not in TypeScript's DOM types yet). */
+type NavigationApi = {
+  currentEntry: { index: number } | null;
+  entries(): { key: string; index: number }[];
+  traverseTo(key: string): unknown;
+};
+
+function navigationApi(): NavigationApi | undefined {
+  return (window as { navigation?: NavigationApi }).navigation;
+}
+
+/**
+ * The article's own history inside the browser's. A link followed in the frame adds an
+ * entry to the browser's history that the top page gets no event for, so browser Back
+ * would step back inside the frame and leave the reader open. Each load of the frame
+ * that grew the history is answered with a mark (an entry of the top page with the
+ * reader's own state): Back then leaves a mark, the top page hears of it, and the reader
+ * is left at once, back to the page under it, whose entry the page stack knows.
+ * What moves no load (an anchor in the article, a script keeping its own history) stays
+ * unseen: Navigate up is the sure way out, and closes the reader whatever happened.
+ */
+class ReaderHistory {
+  private loads = 0;
+  private lastLength = 0;
+  /** Entries above the reader's own: the article's and the marks. */
+  private above = 0;
+  private readerState: unknown = null;
+  private underKey: string | null = null;
+  private leaving = false;
+
+  attach(): () => void {
+    this.loads = 0;
+    this.above = 0;
+    this.leaving = false;
+    // Capture: heard before the page stack's own listener, which must not see a mark's pop.
+    window.addEventListener('popstate', this.onPopState, true);
+    return () => {
+      window.removeEventListener('popstate', this.onPopState, true);
+      this.above = 0;
+    };
+  }
+
+  onFrameLoad(): void {
+    const { history } = window;
+    if (this.loads++ === 0) {
+      this.lastLength = history.length;
+      this.readerState = history.state;
+      const nav = navigationApi();
+      const index = nav?.currentEntry?.index ?? -1;
+      this.underKey = nav?.entries().find((e) => e.index === index - 1)?.key ?? null;
+      return;
+    }
+    if (history.length <= this.lastLength) return; // a reload or a replacement: no new entry
+    this.above += history.length - this.lastLength;
+    history.pushState(history.state, '', window.location.href);
+    this.above += 1;
+    this.lastLength = history.length;
+  }
+
+  /** Back to the page under the reader when the article added entries; false when plain Back does it. */
+  leave(): boolean {
+    if (this.above === 0 || this.leaving) return false;
+    this.leaving = true;
+    this.traverseUnder(this.above + 1);
+    return true;
+  }
+
+  private onPopState = (e: PopStateEvent): void => {
+    if (this.above === 0 || this.leaving) return;
+    if (!sameEntry(window.history.state, this.readerState)) return;
+    // Still on the reader's own entry: Back left a mark. The rest of the way in one go.
+    e.stopImmediatePropagation();
+    this.leaving = true;
+    this.traverseUnder(this.above);
+  };
+
+  private traverseUnder(fallbackSteps: number): void {
+    const nav = navigationApi();
+    if (nav && this.underKey !== null) nav.traverseTo(this.underKey);
+    else window.history.go(-fallbackSteps);
+  }
+}
+
+function sameEntry(a: unknown, b: unknown): boolean {
+  const id = (s: unknown) => (s && typeof s === 'object' ? (s as { id?: unknown }).id : undefined);
+  return a === b || (id(a) !== undefined && id(a) === id(b));
+}
+
+const readerHistory = new ReaderHistory();
 
 // An iframe stands in for the web view; its load event is the page-finished report.
 function ReaderWebView({ url, onProgress, onPageFinished }: ReaderWebViewProps) {
   const src = url && isWebPageAddress(url) ? url : 'about:blank';
-  return createElement('iframe', {
+  useEffect(() => readerHistory.attach(), []);
+  const frame = createElement('iframe', {
     src,
     title: 'Article',
     style: { border: 0, width: '100%', height: '100%', flex: 1 },
     allow: '',
     onLoad: () => {
+      readerHistory.onFrameLoad();
       onProgress(100);
       onPageFinished(src);
     },
   });
+  if (src === 'about:blank') return frame;
+  // A site that refuses to be framed leaves a blank page and still fires the load
+  // event, which no page can tell apart: the article in a tab of its own is always offered.
+  return (
+    <View style={styles.column}>
+      {createElement(
+        'a',
+        { href: src, target: '_blank', rel: 'noopener noreferrer', style: NEW_TAB, 'data-testid': 'reader-new-tab' },
+        'Open the article in a new tab',
+      )}
+      {frame}
+    </View>
+  );
 }
 
 export class WebWebViewService implements WebViewService {
   selectHybridComposition(): void {}
   readonly ReaderWebView = ReaderWebView;
+  leave(): boolean {
+    return readerHistory.leave();
+  }
 }
+
+const styles = StyleSheet.create({ column: { flex: 1 } });
+
+// A plain link of the page: 48 high to tap, in the list's link colour (7:1 on white).
+const NEW_TAB = {
+  display: 'block',
+  boxSizing: 'border-box',
+  minHeight: 48,
+  padding: '14px 16px',
+  color: '#1a5fb4',
+  fontFamily: 'system-ui, sans-serif',
+  fontSize: 14,
+  lineHeight: '20px',
+} as const;
