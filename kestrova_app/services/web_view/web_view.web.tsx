@@ -6,7 +6,7 @@ import { isWebPageAddress, type ReaderWebViewProps, type WebViewService } from '
 type NavigationApi = {
   currentEntry: { index: number } | null;
   entries(): { key: string; index: number }[];
-  traverseTo(key: string): unknown;
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
 };
 
 function navigationApi(): NavigationApi | undefined {
@@ -24,7 +24,6 @@ function navigationApi(): NavigationApi | undefined {
  * unseen: Navigate up is the sure way out, and closes the reader whatever happened.
  */
 class ReaderHistory {
-  private loads = 0;
   private lastLength = 0;
   /** Entries above the reader's own: the article's and the marks. */
   private above = 0;
@@ -33,28 +32,40 @@ class ReaderHistory {
   private leaving = false;
 
   attach(): () => void {
-    this.loads = 0;
+    this.lastLength = -1;
     this.above = 0;
     this.leaving = false;
     // Capture: heard before the page stack's own listener, which must not see a mark's pop.
     window.addEventListener('popstate', this.onPopState, true);
+    // Measured once the page stack has written the reader's own entry (it does so right
+    // after the change of pages), and before the article can have added any.
+    const timer = setTimeout(() => {
+      if (this.lastLength < 0) this.measure();
+    }, 0);
     return () => {
+      clearTimeout(timer);
       window.removeEventListener('popstate', this.onPopState, true);
       this.above = 0;
     };
   }
 
+  private measure(): void {
+    this.lastLength = window.history.length;
+    this.readerState = window.history.state;
+    const nav = navigationApi();
+    const index = nav?.currentEntry?.index ?? -1;
+    this.underKey = nav?.entries().find((e) => e.index === index - 1)?.key ?? null;
+  }
+
+  /** A load of the frame: the first page, a link followed in it, or a reload. */
   onFrameLoad(): void {
     const { history } = window;
-    if (this.loads++ === 0) {
-      this.lastLength = history.length;
-      this.readerState = history.state;
-      const nav = navigationApi();
-      const index = nav?.currentEntry?.index ?? -1;
-      this.underKey = nav?.entries().find((e) => e.index === index - 1)?.key ?? null;
+    if (this.lastLength < 0) {
+      this.measure(); // the first page came first, and added no entry
       return;
     }
-    if (history.length <= this.lastLength) return; // a reload or a replacement: no new entry
+    // A reload and a replacement add no entry; a link does.
+    if (history.length <= this.lastLength) return;
     this.above += history.length - this.lastLength;
     history.pushState(history.state, '', window.location.href);
     this.above += 1;
@@ -80,8 +91,14 @@ class ReaderHistory {
 
   private traverseUnder(fallbackSteps: number): void {
     const nav = navigationApi();
-    if (nav && this.underKey !== null) nav.traverseTo(this.underKey);
-    else window.history.go(-fallbackSteps);
+    if (nav && this.underKey !== null) {
+      const { committed, finished } = nav.traverseTo(this.underKey);
+      // Gone from the history (the browser drops old entries): count the steps instead.
+      committed.catch(() => window.history.go(-fallbackSteps));
+      finished.catch(() => undefined);
+    } else {
+      window.history.go(-fallbackSteps);
+    }
   }
 }
 
