@@ -168,7 +168,7 @@ export function CalculatorScreen() {
           />
         </Row>
         <View style={styles.riskColumn}>
-          <Pressable accessibilityRole="button" onPress={() => navigation.navigate('BranchGetData')}>
+          <Pressable accessibilityRole="button" style={styles.questionTouch} onPress={() => navigation.navigate('BranchGetData')}>
             <Text style={styles.question}>{RISK_QUESTION}</Text>
           </Pressable>
           <NumberField hint="Risk in rupees" value={state.riskText} width={fieldWidth} onChangeText={(t) => state.onRiskChanged(t)} />
@@ -192,5 +192,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
   label: { fontWeight: 'bold', fontSize: 16, flexShrink: 1, marginRight: 8 },
   riskColumn: { alignItems: 'center', marginVertical: 8 },
+  // 48 high to touch even when the question fits on one line.
+  questionTouch: { minHeight: 48, justifyContent: 'center' },
   question: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginVertical: 8 },
 });

@@ -3,10 +3,21 @@
 // reader user left off. Dialogs get this from the web Modal itself.
 const openers = new Map<string, HTMLElement>();
 
+const inDialog = (el: HTMLElement) => el.closest('[aria-modal="true"]') !== null;
+
+// A page opened from a dialog's button (the guide's Ok) belongs to what opened the dialog.
+let lastOutsideDialogs: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (e) => {
+    if (e.target instanceof HTMLElement && !inDialog(e.target)) lastOutsideDialogs = e.target;
+  });
+}
+
 function activeControl(): HTMLElement | null {
   if (typeof document === 'undefined') return null;
   const el = document.activeElement;
-  return el instanceof HTMLElement && el !== document.body ? el : null;
+  if (el instanceof HTMLElement && el !== document.body && !inDialog(el)) return el;
+  return lastOutsideDialogs?.isConnected ? lastOutsideDialogs : null;
 }
 
 /** The page `key` goes out of view: keep what had the focus on it. */
