@@ -14,14 +14,14 @@ function navigationApi(): NavigationApi | undefined {
 }
 
 /**
- * The article's own history inside the browser's. A link followed in the frame adds an
- * entry to the browser's history that the top page gets no event for, so browser Back
- * would step back inside the frame and leave the reader open. Each load of the frame
- * that grew the history is answered with a mark (an entry of the top page with the
- * reader's own state): Back then leaves a mark, the top page hears of it, and the reader
- * is left at once, back to the page under it, whose entry the page stack knows.
- * What moves no load (an anchor in the article, a script keeping its own history) stays
- * unseen: Navigate up is the sure way out, and closes the reader whatever happened.
+ * The article's own history inside the browser's. A link followed in the frame adds a
+ * history entry the top page hears nothing of, so Back would step back inside the frame
+ * with the reader still open. Each load of the frame that lengthened the history is
+ * therefore followed by an entry of the top page (a mark, holding the reader's own
+ * state): Back off a mark is a popstate here, and the reader goes straight on to the page
+ * under it, whose entry the page stack knows.
+ * What moves without a load (an anchor in the article, a site keeping its own history by
+ * script) stays unseen: Navigate up is the sure way out, and closes the reader always.
  */
 class ReaderHistory {
   private lastLength = 0;
@@ -149,7 +149,7 @@ export class WebWebViewService implements WebViewService {
 
 const styles = StyleSheet.create({ column: { flex: 1 } });
 
-// A plain link of the page: 48 high to tap, in the list's link colour (7:1 on white).
+// A plain link of the page: 48 high to tap, in the list's link colour (6.3:1 on white).
 const NEW_TAB = {
   display: 'block',
   boxSizing: 'border-box',
