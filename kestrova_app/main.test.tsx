@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { _firebaseMessagingBackgroundHandler, main } from './main';
+import { _firebaseMessagingBackgroundHandler, main, stackForAddress } from './main';
 import { createFakeServices } from './services/fakes';
 import { captureLog } from './test_utils/feed_server';
 import { renderApp } from './test_utils/render';
@@ -159,6 +159,20 @@ describe('the splash', () => {
     // Nothing is left under the dashboard: Back has no splash to return to.
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(services.calls.filter((c) => c === 'deepLinks.listen')).toHaveLength(1);
+  });
+});
+
+// Browser Back or Forward onto an entry from before a reload: never a pushed page alone.
+describe('the page stack for an address this run did not make', () => {
+  test.each([
+    ['/reader?url=https%3A%2F%2Fnews.example%2Fa&sourceName=Mint', [{ name: 'Dashboard' }, { name: 'NewsWebView', params: { url: 'https://news.example/a', sourceName: 'Mint' } }]],
+    ['/chart?chartUrl=x.png', [{ name: 'Dashboard' }, { name: 'ChartDetails', params: { chartUrl: 'x.png' } }]],
+    ['/branch', [{ name: 'Dashboard' }, { name: 'BranchGetData' }]],
+    ['/dashboard?kestrova_link=%7B%7D', [{ name: 'Dashboard' }]],
+    ['/', [{ name: 'Dashboard' }]],
+    ['/no/such/page', [{ name: 'Dashboard' }]],
+  ])('%s', (path, routes) => {
+    expect(stackForAddress(path).routes).toEqual(routes);
   });
 });
 

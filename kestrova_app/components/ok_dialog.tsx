@@ -77,6 +77,7 @@ export function OkDialog({ visible, title, text, infoHeader = false, onOk, onClo
                 buttonColor={BRAND}
                 textColor={ON_BRAND}
                 style={styles.ok}
+                contentStyle={styles.okTouch}
                 onPress={() => {
                   okPressed.current = true;
                   onClose();
@@ -100,4 +101,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12, color: '#212121' },
   text: { fontSize: 15, textAlign: 'center', color: '#424242', marginBottom: 8 },
   ok: { marginTop: 16, alignSelf: 'stretch' },
+  okTouch: { minHeight: 48 },
 });
