@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { BannerCover } from './banner_box';
+import { BannerCover } from '../services/ads/banner_box';
 import { BRAND_ORANGE as BRAND, ON_BRAND } from './colors';
 
 const WEB = Platform.OS === 'web';

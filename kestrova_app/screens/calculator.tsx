@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { BannerBox } from '../components/banner_box';
+import { BannerBox } from '../services/ads/banner_box';
 import { useAppNavigation } from '../navigation';
 import { LARGE_BANNER, type BannerAd } from '../services/ads/ads.types';
 import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
-import { createBannerListener } from '../utils/banner_listener';
-import { requestInterstitial } from '../utils/interstitial';
+import { createBannerListener } from '../services/ads/banner_listener';
+import { requestInterstitial } from '../services/ads/interstitial';
 import { ceilingText, readNumber } from '../utils/number_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 

@@ -10,7 +10,7 @@ import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
-import { requestInterstitial } from '../utils/interstitial';
+import { requestInterstitial } from '../services/ads/interstitial';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 
 export const LANDSCAPE: Orientation[] = ['landscapeRight', 'landscapeLeft'];

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BannerBox } from '../components/banner_box';
+import { BannerBox } from '../services/ads/banner_box';
 import { LoadingDots } from '../components/loading_dots';
 import { asObject } from '../model/json_fields';
 import { News } from '../model/news';
@@ -9,7 +9,7 @@ import { useAppNavigation } from '../navigation';
 import { BANNER, type BannerAd } from '../services/ads/ads.types';
 import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
-import { createBannerListener } from '../utils/banner_listener';
+import { createBannerListener } from '../services/ads/banner_listener';
 import { debugLog } from '../utils/debug_log';
 import { fetchFeed } from '../utils/feed';
 import { ANSWER_LIMIT_MS } from '../utils/http_text';

@@ -6,7 +6,7 @@ import { useServices, type Services } from '../services/services';
 import { isWebPageAddress } from '../services/web_view/web_view.types';
 import { settings as appSettings, type Settings } from '../settings';
 import { debugLog } from '../utils/debug_log';
-import { requestInterstitial } from '../utils/interstitial';
+import { requestInterstitial } from '../services/ads/interstitial';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 
 export class NewsWebViewScreenState extends ScreenState {

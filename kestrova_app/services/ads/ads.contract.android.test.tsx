@@ -5,10 +5,10 @@ import { adsDouble, jsSubscriptions, placedBanner, scriptBoxes } from '../../tes
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useReducer, useState } from 'react';
 import { Text, View } from 'react-native';
-import { BannerBox, BannerCover } from '../../components/banner_box';
+import { BannerBox, BannerCover } from './banner_box';
 import { captureLog } from '../../test_utils/feed_server';
-import { createBannerListener } from '../../utils/banner_listener';
-import { requestInterstitial } from '../../utils/interstitial';
+import { createBannerListener } from './banner_listener';
+import { requestInterstitial } from './interstitial';
 import { createFakeServices } from '../fakes';
 import { ServicesProvider, type Services } from '../services';
 import { FakeAdsService } from './ads.fake';

@@ -1,6 +1,6 @@
-import type { BannerAd, BannerListener } from '../services/ads/ads.types';
-import { adErrorText } from '../services/ads/ads.types';
-import { debugLog } from './debug_log';
+import type { BannerAd, BannerListener } from './ads.types';
+import { adErrorText } from './ads.types';
+import { debugLog } from '../../utils/debug_log';
 
 /** The one behaviour of every banner's five events; each screen state makes its own. */
 export function createBannerListener(onChange?: () => void): BannerListener {

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
-import type { BannerAd } from '../services/ads/ads.types';
-import { useServices } from '../services/services';
+import type { BannerAd } from './ads.types';
+import { useServices } from '../services';
 
-export { BannerCover } from '../services/ads/banner_layer';
+export { BannerCover } from './banner_layer';
 
 /** A box exactly the banner's size, centred; empty until the banner has loaded. */
 export function BannerBox({ ad, testID }: { ad: BannerAd; testID?: string }) {

@@ -1,5 +1,5 @@
-import { adErrorText, type AdsService } from '../services/ads/ads.types';
-import { debugLog } from './debug_log';
+import { adErrorText, type AdsService } from './ads.types';
+import { debugLog } from '../../utils/debug_log';
 
 /** Requests an interstitial and shows it as soon as it has loaded, over whatever is on screen. */
 export function requestInterstitial(ads: AdsService, unitId: string): void {
