@@ -12,6 +12,13 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: patched };
 });
 
+// The device's window and insets, which the safe-area module reads from its native
+// side at start; no native side runs here, so every test gets the same phone.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  initialWindowMetrics: jest.requireActual('./kestrova_app/test_utils/window_metrics').TEST_WINDOW_METRICS,
+}));
+
 // Gesture handlers as the library's own test set-up provides them.
 require('react-native-gesture-handler/jestSetup');
 

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { _firebaseMessagingBackgroundHandler, main, stackForAddress } from './main';
+import { stackForAddress } from './app_navigator';
+import { _firebaseMessagingBackgroundHandler, main } from './main';
 import { createFakeServices } from './services/fakes';
 import { captureLog } from './test_utils/feed_server';
 import { renderApp } from './test_utils/render';

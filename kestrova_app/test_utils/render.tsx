@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AppNavigator, AppProviders, resetHomeForTests } from '../main';
+import { AppNavigator, resetHomeForTests } from '../app_navigator';
+import { AppProviders } from '../app_providers';
 import type { RootStackParamList } from '../navigation';
 import { createFakeServices, type FakeServices } from '../services/fakes';
 import { SharedPreferencesUtils } from '../utils/shared_preferance_util';

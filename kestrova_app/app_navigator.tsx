@@ -1,0 +1,98 @@
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
+import { listenDeepLinkData } from './deep_link_listener';
+import type { RootStackParamList } from './navigation';
+import { createForegroundHandler } from './push_notifications';
+import { BranchGetDataScreen } from './screens/branch_get_data_screen';
+import { ChartPage } from './screens/chart_page';
+import { Dashboard } from './screens/dashboard';
+import { NewsWebViewScreen } from './screens/news_webview_screen';
+import { SplashScreen } from './screens/splashscreen';
+import { useServices } from './services/services';
+import { debugLog } from './utils/debug_log';
+import { errorText } from './utils/error_text';
+import { forgetOpener, rememberOpener, returnFocus } from './utils/focus_return';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const PAGE_PATHS = {
+  Home: '',
+  Dashboard: 'dashboard',
+  ChartDetails: 'chart',
+  NewsWebView: 'reader',
+  BranchGetData: 'branch',
+} as const;
+
+type StackState = { routes: { name: keyof RootStackParamList; params?: object }[] };
+
+/**
+ * The page stack for a browser history entry this run did not make (one from before
+ * a reload): the dashboard, with the pushed page the address names on top of it. An
+ * address naming no pushed page gives the dashboard alone.
+ */
+export function stackForAddress(path: string): StackState {
+  const route = getStateFromPath<RootStackParamList>(path, { screens: PAGE_PATHS })?.routes.at(-1);
+  const name = route?.name as keyof RootStackParamList | undefined;
+  if (route === undefined || name === undefined || name === 'Home' || name === 'Dashboard') return { routes: [{ name: 'Dashboard' }] };
+  return { routes: [{ name: 'Dashboard' }, { name, params: route.params }] };
+}
+
+// Every run starts at the home, whatever address the page was opened at: the start-up
+// flow (listeners, splash, dashboard alone) is the same at every entry. On the web the
+// linking reads the page address itself and ignores getInitialURL; START is what holds it.
+export const START = { routes: [{ name: 'Home' as const }] };
+
+// Pushes enter the browser's history, so browser Back closes a pushed page, and the
+// address names the page in front.
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getInitialURL: () => null,
+  config: { screens: PAGE_PATHS },
+  getStateFromPath: (path) => stackForAddress(path),
+};
+
+let homeStarted = false;
+
+export function MyHomePage() {
+  const services = useServices();
+  // A layout effect: it runs before every passive effect, so before the splash's
+  // init step (React runs a child's effects before its parent's).
+  useLayoutEffect(() => {
+    // App-wide listeners: started once, never cancelled.
+    if (homeStarted) return;
+    homeStarted = true;
+    listenDeepLinkData(services).catch((e: unknown) => debugLog(`Deep-link listener failed: ${errorText(e)}`));
+    services.messaging.onMessage(createForegroundHandler(services));
+  }, [services]);
+  return <SplashScreen />;
+}
+
+/** For tests that start the app more than once in one process. */
+export function resetHomeForTests(): void {
+  homeStarted = false;
+}
+
+type StartAt = { [K in keyof RootStackParamList]: { name: K; params?: RootStackParamList[K] } }[keyof RootStackParamList];
+
+/** The page stack with every page; tests may start it at any page. */
+export function AppNavigator({ startAt }: { startAt?: StartAt }) {
+  return (
+    <Stack.Navigator
+      screenOptions={{ headerShown: false }}
+      initialRouteName={startAt?.name ?? 'Home'}
+      screenListeners={({ route }) => ({
+        blur: () => rememberOpener(route.key),
+        focus: () => returnFocus(route.key),
+        beforeRemove: () => forgetOpener(route.key),
+      })}
+    >
+      <Stack.Screen name="Home" component={MyHomePage} />
+      <Stack.Screen name="Dashboard" component={Dashboard} />
+      <Stack.Screen name="ChartDetails" component={ChartPage} initialParams={startAt?.name === 'ChartDetails' ? startAt.params : undefined} />
+      <Stack.Screen name="NewsWebView" component={NewsWebViewScreen} initialParams={startAt?.name === 'NewsWebView' ? startAt.params : undefined} />
+      <Stack.Screen name="BranchGetData" component={BranchGetDataScreen} />
+    </Stack.Navigator>
+  );
+}
+

@@ -1,0 +1,45 @@
+import { DefaultTheme as NavigationLight, NavigationContainer } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+// Paper's DefaultTheme is its MD3 light theme, under a name its import rewriting knows.
+import { DefaultTheme as MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { linking, START } from './app_navigator';
+import { BRAND_ORANGE, ON_BRAND } from './components/colors';
+import { PaperIcon } from './components/paper_icon';
+import { PushNotice } from './components/push_notice';
+import { ServicesProvider, type Services } from './services/services';
+
+export const theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: BRAND_ORANGE, onPrimary: ON_BRAND },
+};
+
+const PAPER_SETTINGS = { icon: PaperIcon };
+
+/** Everything a screen needs around it: services, theme, safe area and a navigation container. */
+export function AppProviders({ services, children, linked = true }: { services: Services; children: ReactNode; linked?: boolean }) {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ServicesProvider services={services}>
+        <View style={styles.root}>
+          <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+            <NavigationContainer
+              linking={linked ? linking : undefined}
+              initialState={linked ? START : undefined}
+              theme={NavigationLight}
+              documentTitle={{ formatter: () => 'Ixo Kestrova' }}
+            >
+              {children}
+            </NavigationContainer>
+            <PushNotice />
+          </PaperProvider>
+          {/* Above every page and dialog, so a banner's view can follow its box. */}
+          {services.ads.Layer && <services.ads.Layer />}
+        </View>
+      </ServicesProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
