@@ -4,7 +4,7 @@ import { textForm } from './utils/map_text';
 import { SharedPreferencesUtils, startWrite } from './utils/shared_preferance_util';
 
 /** Keeps the latest deep link's data as text; subscribed once for the life of the process. */
-export function listenDeepLinkData(services: Services): Promise<void> {
+export function listenDeepLinkData(services: Pick<Services, 'deepLinks'>): Promise<void> {
   return services.deepLinks.listen(
     (data) => {
       const text = textForm(data);

@@ -35,7 +35,7 @@ export function tokenHandler(token: string): void {
   startWrite(SharedPreferencesUtils.setFcmToken(token));
 }
 
-export function createForegroundHandler(services: Services): (message: PushMessage) => void {
+export function createForegroundHandler(services: Pick<Services, 'notifications' | 'platform'>): (message: PushMessage) => void {
   return (message) => {
     const id = notificationId(services.platform.now());
     const part = message.notification;

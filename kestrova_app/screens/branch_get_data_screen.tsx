@@ -16,7 +16,7 @@ export class _BranchGetDataScreenState extends ScreenState {
   linkProperties: LinkProperties | null = null;
 
   constructor(
-    private readonly services: Services,
+    private readonly services: Pick<Services, 'deepLinks' | 'platform'>,
     private readonly settings: Settings = appSettings,
   ) {
     super();

@@ -33,7 +33,7 @@ export class _CalculatorScreenState extends ScreenState {
   banner: BannerAd | null = null;
 
   constructor(
-    private readonly services: Services,
+    private readonly services: Pick<Services, 'ads'>,
     private readonly settings: Settings = appSettings,
   ) {
     super();

@@ -26,7 +26,7 @@ export class _ChartDetailsScreenState extends ScreenState {
   infoOpen = false;
 
   constructor(
-    private readonly services: Services,
+    private readonly services: Pick<Services, 'ads' | 'orientation'>,
     private readonly settings: Settings = appSettings,
   ) {
     super();

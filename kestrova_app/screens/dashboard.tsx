@@ -36,7 +36,7 @@ export class _DashboardState extends ScreenState {
   private snackCount = 0;
 
   constructor(
-    private readonly services: Services,
+    private readonly services: Pick<Services, 'ads' | 'inAppMessaging' | 'inAppUpdate'>,
     private readonly settings: Settings = appSettings,
   ) {
     super();

@@ -52,7 +52,7 @@ export class _DealListItemWidgetState extends ScreenState {
   private guideDeal: DealModel | null = null;
 
   constructor(
-    private readonly services: Services,
+    private readonly services: Pick<Services, 'share'>,
     private readonly openChart: OpenChart,
     private readonly settings: Settings = appSettings,
   ) {

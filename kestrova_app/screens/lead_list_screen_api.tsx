@@ -41,7 +41,7 @@ export class LeadListScreenApiState extends ScreenState {
   banner: BannerAd | null = null;
 
   constructor(
-    private readonly services: Services,
+    private readonly services: Pick<Services, 'ads' | 'http'>,
     private readonly settings: Settings = appSettings,
     private readonly limitMs: number = ANSWER_LIMIT_MS,
   ) {

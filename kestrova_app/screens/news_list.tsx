@@ -54,7 +54,7 @@ export class NewsListScreenState extends ScreenState {
   private repeatTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly services: Services,
+    private readonly services: Pick<Services, 'ads' | 'http' | 'platform'>,
     private readonly openReader: OpenReader,
     private readonly settings: Settings = appSettings,
     private readonly limitMs: number = ANSWER_LIMIT_MS,

@@ -14,7 +14,7 @@ export class NewsWebViewScreenState extends ScreenState {
   isLoading = true;
 
   constructor(
-    private readonly services: Services,
+    private readonly services: Pick<Services, 'ads' | 'platform' | 'webView'>,
     readonly url?: string,
     readonly sourceName?: string,
     private readonly settings: Settings = appSettings,

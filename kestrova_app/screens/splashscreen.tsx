@@ -10,7 +10,7 @@ export class SplashScreenState extends ScreenState {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    private readonly services: Services,
+    private readonly services: Pick<Services, 'packageInfo'>,
     private readonly showDashboard: () => void,
   ) {
     super();
