@@ -59,6 +59,11 @@ afterEach(async () => {
   await server.close();
 });
 
+// A failed matcher prints the whole element, which takes longer than the short limit: the
+// poll would hold up the request it waits for.
+const loaded = () => {
+  if (screen.queryByTestId('loading-dots')) throw new Error('still loading');
+};
 const exceptions = () => log.lines.filter((l) => l.startsWith('Exception: '));
 // Nothing of a failure may reach the screen.
 const NO_ERROR = /exception|error|timeout|unexpected|syntax|json|terminated|socket|fetch/i;
@@ -71,7 +76,7 @@ describe.each(FAULTS.filter((f) => f.name !== 'kinds'))('the fault "$name"', (fa
     renderApp({ name: 'Dashboard' });
 
     // News opens first.
-    await waitFor(() => expect(screen.queryByTestId('loading-dots')).toBeNull(), { timeout: 15_000 });
+    await waitFor(loaded, { timeout: 15_000 });
     if (fault.lists) expect(screen.getAllByText('Rupee firms')[0]).toBeTruthy();
     else expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
     expect(exceptions()).toHaveLength(fault.lists ? 0 : 1);
@@ -79,7 +84,7 @@ describe.each(FAULTS.filter((f) => f.name !== 'kinds'))('the fault "$name"', (fa
     expect(screen.queryByText(NO_ERROR)).toBeNull();
 
     pressTab('Leads');
-    await waitFor(() => expect(screen.queryByTestId('loading-dots')).toBeNull(), { timeout: 15_000 });
+    await waitFor(loaded, { timeout: 15_000 });
     if (fault.lists) expect(screen.getAllByText('HDFC Bank')[0]).toBeTruthy();
     else expect(screen.queryAllByTestId('deal-card')).toHaveLength(0);
     expect(exceptions()).toHaveLength(fault.lists ? 0 : 2);
@@ -96,7 +101,7 @@ describe.each(FAULTS.filter((f) => f.name !== 'kinds'))('the fault "$name"', (fa
     await waitFor(() => expect(screen.queryByTestId('branch-screen')).toBeNull());
     pressTab('News');
     await waitFor(() => expect(server.requests).toHaveLength(3));
-    await waitFor(() => expect(screen.queryByTestId('loading-dots')).toBeNull(), { timeout: 15_000 });
+    await waitFor(loaded, { timeout: 15_000 });
     expect(exceptions()).toHaveLength(fault.lists ? 0 : 3);
     await act(async () => undefined);
   }, 60_000);

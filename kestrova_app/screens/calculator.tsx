@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { BannerBox } from '../services/ads/banner_box';
+import { PageFrame } from '../components/page_frame';
 import { useAppNavigation } from '../navigation';
 import { LARGE_BANNER, type BannerAd } from '../services/ads/ads.types';
 import { useServices, type Services } from '../services/services';
@@ -154,7 +154,7 @@ export function CalculatorScreen() {
   const state = useScreenState(() => new _CalculatorScreenState(services));
   const fieldWidth = useWindowDimensions().width / 2;
   return (
-    <View style={styles.page} testID="calculator-screen">
+    <PageFrame testID="calculator-screen" banner={state.banner} bannerTestID="calculator-banner-box">
       <ScrollView testID="calculator-form" style={styles.list} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Row label="Entry">
           <NumberField hint="Entry" value={state.entryText} width={fieldWidth} onChangeText={(t) => state.onEntryChanged(t)} />
@@ -180,13 +180,11 @@ export function CalculatorScreen() {
           <NumberField hint="Target" value={state.targetText} width={fieldWidth} />
         </Row>
       </ScrollView>
-      {state.banner && <BannerBox ad={state.banner} testID="calculator-banner-box" />}
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignSelf: 'stretch' },
   list: { flex: 1 },
   content: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { BRAND_TEXT } from '../components/colors';
 import { OkDialog } from '../components/ok_dialog';
+import { ListDivider } from '../components/page_frame';
 import type { DealModel } from '../model/deal_mode';
 import { useAppNavigation, type RootStackParamList } from '../navigation';
 import { useServices, type Services } from '../services/services';
@@ -210,7 +211,7 @@ export function DealListItemWidget({ list }: { list: DealModel[] }) {
 }
 
 function Divider() {
-  return <View style={styles.divider} />;
+  return <ListDivider />;
 }
 
 const border = { borderWidth: StyleSheet.hairlineWidth, borderColor: '#9E9E9E' };
@@ -219,7 +220,6 @@ const styles = StyleSheet.create({
   listContent: { paddingTop: 36 },
   // A touch area of 48 x 48 at least; the label is drawn as before.
   touch: { minHeight: 48, minWidth: 48 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
   card: { paddingHorizontal: 12, paddingVertical: 10 },
   column: { justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },

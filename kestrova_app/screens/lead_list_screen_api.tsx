@@ -1,6 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { BannerBox } from '../services/ads/banner_box';
-import { LoadingDots } from '../components/loading_dots';
+import { PageFrame } from '../components/page_frame';
 import { DealModel } from '../model/deal_mode';
 import { asObject } from '../model/json_fields';
 import { BANNER, type BannerAd } from '../services/ads/ads.types';
@@ -90,23 +88,8 @@ export function LeadListScreenApi() {
   const services = useServices();
   const state = useScreenState(() => new LeadListScreenApiState(services));
   return (
-    <View style={styles.page} testID="leads-screen">
-      <View style={styles.content}>
-        {state.isLoading ? (
-          <View style={styles.centre}>
-            <LoadingDots size={100} />
-          </View>
-        ) : (
-          <DealListItemWidget list={state.leads} />
-        )}
-      </View>
-      {state.banner && <BannerBox ad={state.banner} testID="leads-banner-box" />}
-    </View>
+    <PageFrame testID="leads-screen" loading={state.isLoading} banner={state.banner} bannerTestID="leads-banner-box">
+      <DealListItemWidget list={state.leads} />
+    </PageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignSelf: 'stretch' },
-  content: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

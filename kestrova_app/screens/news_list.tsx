@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BannerBox } from '../services/ads/banner_box';
-import { LoadingDots } from '../components/loading_dots';
+import { ListDivider, PageFrame } from '../components/page_frame';
 import { asObject } from '../model/json_fields';
 import { News } from '../model/news';
 import { useAppNavigation } from '../navigation';
@@ -127,39 +126,30 @@ export class NewsListScreenState extends ScreenState {
 
   list(): ReactElement {
     // Before the init step has run the fetch is about to start: show the indicator, not the empty text.
-    if (this.isLoading || !this.mounted) {
-      return (
-        <View style={styles.fill}>
-          <LoadingDots size={100} />
-        </View>
-      );
-    }
+    const loading = this.isLoading || !this.mounted;
     return (
-      <View style={styles.page}>
-        <View style={styles.content}>
-          {this.articles.length > 0 ? (
-            <FlatList
-              data={this.articles}
-              keyExtractor={(_, i) => String(i)}
-              ItemSeparatorComponent={Divider}
-              // Two screens either side of the visible one, not ten: cheap phones keep fewer cards in memory.
-              windowSize={5}
-              renderItem={({ item }) => (
-                <View style={styles.row} testID="news-row">
-                  {this.title(item.title, item.sourceName)}
-                  {this.thumbnail(item.urlToImage, item.title)}
-                  {this.subtitle(item.description, item.url, item.sourceName, item.publishedAt)}
-                </View>
-              )}
-            />
-          ) : (
-            <View style={styles.fill}>
-              <Text style={styles.empty}>{EMPTY_TEXT}</Text>
-            </View>
-          )}
-        </View>
-        {this.banner && <BannerBox ad={this.banner} testID="news-banner-box" />}
-      </View>
+      <PageFrame testID="news-screen" loading={loading} banner={loading ? null : this.banner} bannerTestID="news-banner-box">
+        {this.articles.length > 0 ? (
+          <FlatList
+            data={this.articles}
+            keyExtractor={(_, i) => String(i)}
+            ItemSeparatorComponent={Divider}
+            // Two screens either side of the visible one, not ten: cheap phones keep fewer cards in memory.
+            windowSize={5}
+            renderItem={({ item }) => (
+              <View style={styles.row} testID="news-row">
+                {this.title(item.title, item.sourceName)}
+                {this.thumbnail(item.urlToImage, item.title)}
+                {this.subtitle(item.description, item.url, item.sourceName, item.publishedAt)}
+              </View>
+            )}
+          />
+        ) : (
+          <View style={styles.fill}>
+            <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+          </View>
+        )}
+      </PageFrame>
     );
   }
 
@@ -198,7 +188,7 @@ export class NewsListScreenState extends ScreenState {
 }
 
 function Divider() {
-  return <View style={styles.divider} testID="news-divider" />;
+  return <ListDivider testID="news-divider" />;
 }
 
 /** The article's picture, or the placeholder while it loads and for good when it fails. */
@@ -233,16 +223,10 @@ export function NewsListScreen() {
         if (navigation.isFocused()) navigation.navigate('NewsWebView', a);
       }),
   );
-  return (
-    <View style={styles.page} testID="news-screen">
-      {state.body()}
-    </View>
-  );
+  return state.body();
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignSelf: 'stretch' },
-  content: { flex: 1 },
   fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   empty: { textAlign: 'center', fontSize: 16, paddingHorizontal: 24 },
   row: { alignItems: 'flex-start', paddingVertical: 8 },
@@ -256,5 +240,4 @@ const styles = StyleSheet.create({
   published: { fontSize: 12, fontStyle: 'italic', flexShrink: 1, minWidth: 0, marginRight: 8 },
   linkTouch: { paddingVertical: 16, paddingHorizontal: 8, marginVertical: -16, marginHorizontal: -8 },
   link: { textDecorationLine: 'underline', color: '#1a5fb4', fontSize: 14 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', alignSelf: 'stretch' },
 });

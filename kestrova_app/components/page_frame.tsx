@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { BannerAd } from '../services/ads/ads.types';
+import { BannerBox } from '../services/ads/banner_box';
+import { LoadingDots } from './loading_dots';
+
+/**
+ * A tab's page: its content takes the height the banner box below leaves, and
+ * shows the loading dots, centred, while `loading`.
+ */
+export function PageFrame({
+  testID,
+  loading = false,
+  banner,
+  bannerTestID,
+  children,
+}: {
+  testID: string;
+  loading?: boolean;
+  banner: BannerAd | null;
+  bannerTestID: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <View style={styles.content}>
+        {loading ? (
+          <View style={styles.centre}>
+            <LoadingDots size={100} />
+          </View>
+        ) : (
+          children
+        )}
+      </View>
+      {banner && <BannerBox ad={banner} testID={bannerTestID} />}
+    </View>
+  );
+}
+
+/** The hairline between two rows of a list. */
+export function ListDivider({ testID }: { testID?: string }) {
+  return <View style={styles.divider} testID={testID} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch' },
+  content: { flex: 1 },
+  centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', alignSelf: 'stretch' },
+});
