@@ -1,9 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { buildExtra, buildNativeSettings } from './config/build_settings';
+import { palette } from './kestrova_app/palette';
 
-const BRAND_ORANGE = '#E79115';
+const BRAND_ORANGE = palette.brand;
 // The colour the app's own notifications carry; background pushes drawn by the system match it.
-const NOTIFICATION_GREEN = '#6FB73F';
+const NOTIFICATION_GREEN = palette.notification;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const native = buildNativeSettings(process.env);

@@ -3,6 +3,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 const { NATIVE_SDKS, WEB_FORBIDDEN_SDKS } = require('./config/native_sdks');
+const noColorLiterals = require('./tools/eslint/no_color_literals');
+
+const kestrova = { rules: { 'no-color-literals': noColorLiterals } };
 
 module.exports = defineConfig([
   expoConfig,
@@ -14,6 +17,12 @@ module.exports = defineConfig([
   {
     files: ['jest.*.js', '**/*.test.{ts,tsx}', 'bench/*.bench.{ts,tsx}'],
     languageOptions: { globals: { ...globals.jest } },
+  },
+  {
+    files: ['kestrova_app/**/*.{ts,tsx}'],
+    ignores: ['kestrova_app/**/*.test.{ts,tsx}', 'kestrova_app/test_utils/**'],
+    plugins: { kestrova },
+    rules: { 'kestrova/no-color-literals': 'error' },
   },
   {
     files: ['kestrova_app/**/*.{ts,tsx}'],

@@ -5,14 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { DefaultTheme as MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { linking, START } from './app_navigator';
-import { BRAND_ORANGE, ON_BRAND } from './components/colors';
 import { PaperIcon } from './components/paper_icon';
 import { PushNotice } from './components/push_notice';
 import { ServicesProvider, type Services } from './services/services';
+import { palette } from './palette';
 
 export const theme = {
   ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: BRAND_ORANGE, onPrimary: ON_BRAND },
+  colors: { ...MD3LightTheme.colors, primary: palette.brand, onPrimary: palette.onBrand },
 };
 
 const PAPER_SETTINGS = { icon: PaperIcon };

@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { View } from 'react-native';
+import { palette } from './palette';
 
 // The toolkit needs a root at once; the app itself is handed over when start-up has run.
 let root: ReactElement | null = null;
@@ -17,5 +18,5 @@ function subscribe(l: () => void) {
 
 export function AppRoot() {
   const current = useSyncExternalStore(subscribe, () => root, () => root);
-  return current ?? <View style={{ flex: 1, backgroundColor: '#E79115' }} />;
+  return current ?? <View style={{ flex: 1, backgroundColor: palette.brand }} />;
 }

@@ -2,6 +2,7 @@ import type { PushMessage } from './services/messaging/messaging.types';
 import type { NotificationChannel } from './services/notifications/notifications.types';
 import type { Services } from './services/services';
 import { debugLog, isDevelopmentLog } from './utils/debug_log';
+import { palette } from './palette';
 import { errorText } from './utils/error_text';
 import { SharedPreferencesUtils, startWrite } from './utils/shared_preferance_util';
 
@@ -9,7 +10,8 @@ export const CHANNEL_KEY = 'fcm_default_channel';
 // The launcher icon is opaque: Android 5+ would draw it as a blank square in the
 // status bar, so notifications use the monochrome icon the build adds.
 export const DEFAULT_ICON = 'resource://drawable/notification_icon';
-export const NOTIFICATION_COLOR = 0xff6fb73f;
+// The notification service takes the colour as an opaque ARGB number.
+export const NOTIFICATION_COLOR = 0xff000000 + parseInt(palette.notification.slice(1), 16);
 
 export function notificationChannel(isAndroid: boolean): NotificationChannel {
   return {

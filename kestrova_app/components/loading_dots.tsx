@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
-
-const BRAND = '#E79115';
+import { palette } from '../palette';
 
 /** Three jumping dots; `size` is the dots' font size. */
-export function LoadingDots({ size, color = BRAND }: { size: number; color?: string }) {
+export function LoadingDots({ size, color = palette.brand }: { size: number; color?: string }) {
   const [anims] = useState(() => [0, 1, 2].map(() => new Animated.Value(0)));
   useEffect(() => {
     const loops = anims.map((v, i) =>

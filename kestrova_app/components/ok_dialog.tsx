@@ -4,7 +4,7 @@ import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } 
 import { Button } from 'react-native-paper';
 
 import { BannerCover } from '../services/ads/banner_box';
-import { BRAND_ORANGE as BRAND, ON_BRAND } from './colors';
+import { palette } from '../palette';
 
 const WEB = Platform.OS === 'web';
 
@@ -63,7 +63,7 @@ export function OkDialog({ visible, title, text, infoHeader = false, onOk, onClo
           >
             {infoHeader && (
               <View style={styles.header}>
-                <MaterialCommunityIcons name="information-outline" size={56} color="white" accessibilityElementsHidden importantForAccessibility="no" />
+                <MaterialCommunityIcons name="information-outline" size={56} color={palette.brandIcon} accessibilityElementsHidden importantForAccessibility="no" />
               </View>
             )}
             <View style={styles.body}>
@@ -74,8 +74,8 @@ export function OkDialog({ visible, title, text, infoHeader = false, onOk, onClo
               <Button
                 mode="contained"
                 icon="check-circle"
-                buttonColor={BRAND}
-                textColor={ON_BRAND}
+                buttonColor={palette.brand}
+                textColor={palette.onBrand}
                 style={styles.ok}
                 contentStyle={styles.okTouch}
                 onPress={() => {
@@ -94,12 +94,12 @@ export function OkDialog({ visible, title, text, infoHeader = false, onOk, onClo
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)', padding: 24 },
-  card: { width: '100%', maxWidth: 380, backgroundColor: 'white', borderRadius: 12, overflow: 'hidden' },
-  header: { height: 96, backgroundColor: BRAND, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.scrim, padding: 24 },
+  card: { width: '100%', maxWidth: 380, backgroundColor: palette.surface, borderRadius: 12, overflow: 'hidden' },
+  header: { height: 96, backgroundColor: palette.brand, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 20, alignItems: 'center' },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12, color: '#212121' },
-  text: { fontSize: 15, textAlign: 'center', color: '#424242', marginBottom: 8 },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12, color: palette.heading },
+  text: { fontSize: 15, textAlign: 'center', color: palette.bodyText, marginBottom: 8 },
   ok: { marginTop: 16, alignSelf: 'stretch' },
   okTouch: { minHeight: 48 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { BannerAd } from '../services/ads/ads.types';
 import { BannerBox } from '../services/ads/banner_box';
 import { LoadingDots } from './loading_dots';
+import { palette } from '../palette';
 
 /**
  * A tab's page: its content takes the height the banner box below leaves, and
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch' },
   content: { flex: 1 },
   centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', alignSelf: 'stretch' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, alignSelf: 'stretch' },
 });

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet } from 'react-native';
+import { palette } from '../palette';
 
 type IconProps = { name: string; color?: string; size: number; direction?: 'rtl' | 'ltr'; allowFontScaling?: boolean; testID?: string };
 
@@ -12,7 +13,7 @@ const hidden =
     : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
 
 /** The toolkit's icon renderer, hidden from assistive technology. */
-export function PaperIcon({ name, color = '#000', size, direction, allowFontScaling, testID }: IconProps) {
+export function PaperIcon({ name, color = palette.text, size, direction, allowFontScaling, testID }: IconProps) {
   return (
     <MaterialCommunityIcons
       name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
@@ -28,4 +29,4 @@ export function PaperIcon({ name, color = '#000', size, direction, allowFontScal
   );
 }
 
-const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({ icon: { backgroundColor: palette.transparent } });

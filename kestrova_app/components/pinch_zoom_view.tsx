@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+import { palette } from '../palette';
 
 export const ZOOM_MAX_SCALE = 2.5;
 export const ZOOM_RESET_MS = 100;
@@ -93,5 +94,5 @@ export function PinchZoomView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { position: 'absolute', top: -4000, bottom: -4000, left: -4000, right: -4000, backgroundColor: 'black', opacity: 0 },
+  backdrop: { position: 'absolute', top: -4000, bottom: -4000, left: -4000, right: -4000, backgroundColor: palette.backdrop, opacity: 0 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { onInAppNotice, type InAppNotice } from '../services/notifications/in_app_notice';
+import { palette } from '../palette';
 
 const SHOWN_MS = 8000;
 
@@ -36,15 +37,15 @@ const styles = StyleSheet.create({
     right: 8,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderLeftWidth: 6,
-    borderLeftColor: '#6FB73F',
+    borderLeftColor: palette.notification,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  title: { fontWeight: 'bold', fontSize: 16, color: '#000' },
-  body: { marginTop: 4, fontSize: 14, color: '#333' },
+  title: { fontWeight: 'bold', fontSize: 16, color: palette.text },
+  body: { marginTop: 4, fontSize: 14, color: palette.mutedText },
 });

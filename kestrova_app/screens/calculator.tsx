@@ -10,9 +10,9 @@ import { createBannerListener } from '../services/ads/banner_listener';
 import { requestInterstitial } from '../services/ads/interstitial';
 import { ceilingText, readNumber } from '../utils/number_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
+import { palette } from '../palette';
 
 // The toolkit's text colour on the page (onSurface), 16:1 on white.
-const RESULT_TEXT = '#1C1B1F';
 
 export const RISK_QUESTION = 'How much risk you can afford in ruppees?';
 
@@ -130,7 +130,7 @@ function NumberField({ hint, value, width, onChangeText }: FieldProps) {
       // The browser then makes the input a disabled one: no focus, no tab stop.
       aria-disabled={disabled}
       // A result, not a hint: full-contrast text, where a disabled field's would be faded (2.4:1).
-      textColor={RESULT_TEXT}
+      textColor={palette.onSurface}
       // Digits and a decimal point: prices such as 100.5 must be typable.
       keyboardType="decimal-pad"
       style={{ width }}

@@ -12,6 +12,7 @@ import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { requestInterstitial } from '../services/ads/interstitial';
 import { ScreenState, useScreenState } from '../utils/screen_state';
+import { palette } from '../palette';
 
 export const LANDSCAPE: Orientation[] = ['landscapeRight', 'landscapeLeft'];
 export const PORTRAIT: Orientation[] = ['portraitUp', 'portraitDown'];
@@ -100,7 +101,7 @@ export function ChartDetailsScreen({ route }: PageProps<'ChartDetails'>) {
 
 const styles = StyleSheet.create({
   // The zoom backdrop reaches far past the screen; clipped here, the page cannot be scrolled sideways.
-  page: { flex: 1, backgroundColor: 'white', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: palette.surface, overflow: 'hidden' },
   // Above the app bar, so a zoomed chart and its backdrop cover it.
   body: { flex: 1, zIndex: 1 },
   chart: { flex: 1, width: '100%', height: '100%' },

@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoadingDots } from '../components/loading_dots';
 import type { PageProps } from '../navigation';
+import { palette } from '../palette';
 
 // The zoom view's animation and gesture libraries are most of the web bundle;
 // they load with the first chart opened, not with the first screen.
@@ -21,4 +22,4 @@ export function ChartPage(props: PageProps<'ChartDetails'>) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' } });
+const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface } });

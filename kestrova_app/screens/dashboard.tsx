@@ -4,7 +4,6 @@ import { useCallback } from 'react';
 import { BackHandler, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, BottomNavigation, Button, Dialog, Portal, Snackbar, TouchableRipple } from 'react-native-paper';
 import { BannerBox, BannerCover } from '../services/ads/banner_box';
-import { BRAND_TEXT } from '../components/colors';
 import { LARGE_BANNER, type BannerAd } from '../services/ads/ads.types';
 import { UPDATE_AVAILABLE } from '../services/in_app_update/in_app_update.types';
 import { useServices, type Services } from '../services/services';
@@ -16,6 +15,7 @@ import { ScreenState, useScreenState } from '../utils/screen_state';
 import { CalculatorScreen } from './calculator';
 import { LeadListScreenApi } from './lead_list_screen_api';
 import { NewsListScreen } from './news_list';
+import { palette } from '../palette';
 
 type Tab = { key: string; title: string; screen: () => React.JSX.Element };
 
@@ -190,10 +190,10 @@ export function Dashboard() {
             <BannerCover>
               <Text style={styles.question}>Are you sure you want to exit the app?</Text>
               <View style={styles.answers}>
-                <Button textColor={BRAND_TEXT} onPress={() => state.exitDialog?.close(true)}>
+                <Button textColor={palette.brandText} onPress={() => state.exitDialog?.close(true)}>
                   Yes
                 </Button>
-                <Button textColor={BRAND_TEXT} onPress={() => state.exitDialog?.close(false)}>
+                <Button textColor={palette.brandText} onPress={() => state.exitDialog?.close(false)}>
                   No
                 </Button>
               </View>

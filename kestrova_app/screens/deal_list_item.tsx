@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { BRAND_TEXT } from '../components/colors';
 import { OkDialog } from '../components/ok_dialog';
 import { ListDivider } from '../components/page_frame';
 import type { DealModel } from '../model/deal_mode';
@@ -13,13 +12,11 @@ import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 import { SharedPreferencesUtils, startWrite } from '../utils/shared_preferance_util';
+import { palette } from '../palette';
 
 export const SHARE_SUBJECT = 'Ixo Kestrova!';
 export const GUIDE_TITLE = 'Guide';
 export const GUIDE_TEXT = 'You can Zoom-In and Zoom-Out the Chart. Top-Right Corner button will explain the analisys.';
-
-const GREEN = '#2E7D32';
-const RED = '#D32F2F';
 
 /** The lead as a WhatsApp-formatted text; absent fields stay empty. */
 export function shareText(deal: DealModel, storeLink: string): string {
@@ -61,7 +58,7 @@ export class _DealListItemWidgetState extends ScreenState {
   }
 
   getStatus(code: string | undefined): ReactElement {
-    const stamp = code === '1' ? { text: 'Success!', color: GREEN } : code === '2' ? { text: 'Stoploss Hit!', color: RED } : null;
+    const stamp = code === '1' ? { text: 'Success!', color: palette.success } : code === '2' ? { text: 'Stoploss Hit!', color: palette.loss } : null;
     return (
       // Already large; capped so that with large system text it still fits across the header.
       <Text style={[styles.stamp, stamp && { color: stamp.color }]} maxFontSizeMultiplier={1.2} testID="deal-stamp">
@@ -160,10 +157,10 @@ function DealCard({ deal, state }: { deal: DealModel; state: _DealListItemWidget
           </View>
         </View>
         <View style={styles.buttons}>
-          <Button textColor={BRAND_TEXT} contentStyle={styles.touch} onPress={() => void state.onChart(deal)}>
+          <Button textColor={palette.brandText} contentStyle={styles.touch} onPress={() => void state.onChart(deal)}>
             Chart
           </Button>
-          <Button icon="whatsapp" textColor={BRAND_TEXT} style={styles.share} contentStyle={styles.touch} onPress={() => state.onShare(deal)}>
+          <Button icon="whatsapp" textColor={palette.brandText} style={styles.share} contentStyle={styles.touch} onPress={() => state.onShare(deal)}>
             Share In WhatsApp
           </Button>
         </View>
@@ -214,7 +211,7 @@ function Divider() {
   return <ListDivider />;
 }
 
-const border = { borderWidth: StyleSheet.hairlineWidth, borderColor: '#9E9E9E' };
+const border = { borderWidth: StyleSheet.hairlineWidth, borderColor: palette.outline };
 
 const styles = StyleSheet.create({
   listContent: { paddingTop: 36 },
@@ -225,8 +222,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   logo: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
   logoImage: { width: 50, height: 50 },
-  noLogo: { backgroundColor: '#6E6E6E', alignItems: 'center', justifyContent: 'center' },
-  noLogoText: { color: 'white', fontWeight: 'bold' },
+  noLogo: { backgroundColor: palette.placeholder, alignItems: 'center', justifyContent: 'center' },
+  noLogoText: { color: palette.surface, fontWeight: 'bold' },
   titles: { marginLeft: 12, flex: 1, alignItems: 'flex-start' },
   // At most the column's width, so a long unbroken name wraps instead of running off the card.
   name: { fontWeight: 'bold', fontSize: 16, maxWidth: '100%' },

@@ -14,6 +14,7 @@ import { fetchFeed } from '../utils/feed';
 import { ANSWER_LIMIT_MS } from '../utils/http_text';
 import { textForm } from '../utils/map_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
+import { palette } from '../palette';
 
 const NO_IMAGE = require('../../assets/no_image.jpeg');
 
@@ -239,5 +240,5 @@ const styles = StyleSheet.create({
   // Shrinks and wraps, so however long the time text, "View Details" stays on the screen.
   published: { fontSize: 12, fontStyle: 'italic', flexShrink: 1, minWidth: 0, marginRight: 8 },
   linkTouch: { paddingVertical: 16, paddingHorizontal: 8, marginVertical: -16, marginHorizontal: -8 },
-  link: { textDecorationLine: 'underline', color: '#1a5fb4', fontSize: 14 },
+  link: { textDecorationLine: 'underline', color: palette.link, fontSize: 14 },
 });

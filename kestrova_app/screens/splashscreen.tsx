@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../navigation';
 import { useServices, type Services } from '../services/services';
 import { ScreenState, useScreenState } from '../utils/screen_state';
+import { palette } from '../palette';
 
 export const SPLASH_MS = 3000;
 
@@ -62,10 +63,10 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#E79115', alignItems: 'center', justifyContent: 'space-evenly' },
+  page: { flex: 1, backgroundColor: palette.brand, alignItems: 'center', justifyContent: 'space-evenly' },
   logo: { width: 250, height: 250, borderRadius: 100 },
   name: { alignItems: 'center' },
-  ixo: { fontWeight: 'bold', fontSize: 65, color: '#000' },
-  kestrova: { fontWeight: 'bold', fontSize: 41, color: '#000' },
-  version: { fontWeight: 'bold', fontStyle: 'italic', color: '#000' },
+  ixo: { fontWeight: 'bold', fontSize: 65, color: palette.onBrand },
+  kestrova: { fontWeight: 'bold', fontSize: 41, color: palette.onBrand },
+  version: { fontWeight: 'bold', fontStyle: 'italic', color: palette.onBrand },
 });

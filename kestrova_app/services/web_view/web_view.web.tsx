@@ -1,5 +1,6 @@
 import { createElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { palette } from '../../palette';
 import { isWebPageAddress, type ReaderWebViewProps, type WebViewService } from './web_view.types';
 
 /** The few members of the browser's Navigation API used here (not in TypeScript's DOM types yet). */
@@ -155,7 +156,7 @@ const NEW_TAB = {
   boxSizing: 'border-box',
   minHeight: 48,
   padding: '14px 16px',
-  color: '#1a5fb4',
+  color: palette.link,
   fontFamily: 'system-ui, sans-serif',
   fontSize: 14,
   lineHeight: '20px',

@@ -1,0 +1,41 @@
+/**
+ * Every colour the app draws with, by what it means; the app config takes the
+ * brand and notification colours from here too. Styles name these, never a literal.
+ * Plain CommonJS: the app config loader runs it without a TypeScript step.
+ */
+const palette = Object.freeze({
+  /** The brand orange, for surfaces. */
+  brand: '#E79115',
+  /** Text on the brand orange: white on it is too faint to read (2.5:1). */
+  onBrand: '#000000',
+  /** The brand orange deepened so that text in it reads on white (5.8:1). */
+  brandText: '#9A5400',
+  /** The dialog header's icon on the brand orange (a picture, hidden from screen readers). */
+  brandIcon: '#FFFFFF',
+  /** A lead that reached its target. */
+  success: '#2E7D32',
+  /** A lead that hit its stop loss. */
+  loss: '#D32F2F',
+  /** The app's own notifications; background pushes drawn by the system match it. */
+  notification: '#6FB73F',
+  surface: '#FFFFFF',
+  /** Text on the surface at full contrast (the theme's own on-surface). */
+  onSurface: '#1C1B1F',
+  text: '#000000',
+  heading: '#212121',
+  bodyText: '#424242',
+  mutedText: '#333333',
+  link: '#1a5fb4',
+  divider: '#BDBDBD',
+  outline: '#9E9E9E',
+  /** The square that stands in for a missing company logo. */
+  placeholder: '#6E6E6E',
+  /** Dims the page behind a dialog. */
+  scrim: 'rgba(0,0,0,0.4)',
+  shadow: '#000000',
+  /** Darkens the screen behind the chart while it is pinched. */
+  backdrop: '#000000',
+  transparent: 'transparent',
+});
+
+module.exports = { palette };
