@@ -12,8 +12,8 @@ import { pressTab, renderApp } from './test_utils/render';
 
 // The real limit where the answer ends on its own; a short one where only the limit can end it.
 const mockLimit = { ms: 10_000 };
-jest.mock('./utils/http_text', () => {
-  const mod = { ...jest.requireActual('./utils/http_text') };
+jest.mock('./services/http/http_text', () => {
+  const mod = { ...jest.requireActual('./services/http/http_text') };
   // Read when a screen state is made, so each test can set its own.
   Object.defineProperty(mod, 'ANSWER_LIMIT_MS', { get: () => mockLimit.ms, enumerable: true });
   return mod;

@@ -1,7 +1,7 @@
 // Any JSON in: a record out, or one thrown error; never a crash of another kind.
 import * as fc from 'fast-check';
-import { parseDeals } from '../screens/lead_list_screen_api';
-import { parseNews } from '../screens/news_list';
+import { parseDeals } from '../feeds/deals_feed';
+import { parseNews } from '../feeds/news_feed';
 import { DealModel } from './deal_mode';
 import { News } from './news';
 

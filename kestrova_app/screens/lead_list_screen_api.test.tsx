@@ -4,8 +4,9 @@ import { createFakeServices } from '../services/fakes';
 import { settings } from '../settings';
 import { captureLog, startFeedServer, until, type FeedServer } from '../test_utils/feed_server';
 import { renderWithProviders } from '../test_utils/render';
-import { ANSWER_LIMIT_MS } from '../utils/http_text';
-import { LeadListScreenApi, LeadListScreenApiState, dealsFeedUrl } from './lead_list_screen_api';
+import { ANSWER_LIMIT_MS } from '../services/http/http_text';
+import { dealsFeedUrl } from '../feeds/deals_feed';
+import { LeadListScreenApi, LeadListScreenApiState } from './lead_list_screen_api';
 
 const LEAD = {
   id: '1',

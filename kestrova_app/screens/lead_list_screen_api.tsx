@@ -1,35 +1,15 @@
 import { PageFrame } from '../components/page_frame';
-import { DealModel } from '../model/deal_mode';
-import { asObject } from '../model/json_fields';
+import { fetchDeals } from '../feeds/deals_feed';
+import type { DealModel } from '../model/deal_mode';
 import { BANNER, type BannerAd } from '../services/ads/ads.types';
 import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
 import { createBannerListener } from '../services/ads/banner_listener';
 import { debugLog } from '../utils/debug_log';
-import { fetchFeed } from '../utils/feed';
-import { ANSWER_LIMIT_MS } from '../utils/http_text';
+import { ANSWER_LIMIT_MS } from '../services/http/http_text';
 import { requestInterstitial } from '../services/ads/interstitial';
-import { textForm } from '../utils/map_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 import { DealListItemWidget } from './deal_list_item';
-
-export function dealsFeedUrl(s: Pick<Settings, 'dealsBaseUrl'>): string {
-  return `${s.dealsBaseUrl}/deal/api/member.php?method=deal_list`;
-}
-
-/** Body text to leads; throws on any answer that does not convert whole. */
-export function parseDeals(body: string): DealModel[] {
-  const top: unknown = JSON.parse(body);
-  const obj = asObject(top, 'The answer');
-  const result = obj.RESULT;
-  if (result !== undefined && result !== null && !Array.isArray(result)) {
-    throw new TypeError(`"RESULT" is not a list`);
-  }
-  // The text form of a long feed costs more than parsing it: built only for a reader of the log.
-  debugLog(() => `MY BUCKET LIST ------> : ${textForm(result)}`);
-  if (result === undefined || result === null) throw new TypeError('"RESULT" is missing');
-  return result.map((e, i) => DealModel.fromJson(asObject(e, 'Lead', i)));
-}
 
 export class LeadListScreenApiState extends ScreenState {
   isLoading = false;
@@ -68,7 +48,7 @@ export class LeadListScreenApiState extends ScreenState {
   }
 
   private async fetchLeads(): Promise<void> {
-    const result = await fetchFeed(this.services.http, dealsFeedUrl(this.settings), parseDeals, { limitMs: this.limitMs });
+    const result = await fetchDeals(this.services.http, this.settings, this.limitMs);
     if ('records' in result) {
       this.setState(() => {
         this.leads = result.records;

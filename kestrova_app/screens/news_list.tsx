@@ -2,17 +2,15 @@ import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ListDivider, PageFrame } from '../components/page_frame';
-import { asObject } from '../model/json_fields';
-import { News } from '../model/news';
+import { fetchNews } from '../feeds/news_feed';
+import type { News } from '../model/news';
 import { useAppNavigation } from '../navigation';
 import { BANNER, type BannerAd } from '../services/ads/ads.types';
 import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
 import { createBannerListener } from '../services/ads/banner_listener';
 import { debugLog } from '../utils/debug_log';
-import { fetchFeed } from '../utils/feed';
-import { ANSWER_LIMIT_MS } from '../utils/http_text';
-import { textForm } from '../utils/map_text';
+import { ANSWER_LIMIT_MS } from '../services/http/http_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 import { palette } from '../palette';
 
@@ -23,23 +21,6 @@ export const EMPTY_TEXT = 'No News Found at the moment! Please visit back after 
 /** An empty answer is asked again after a pause that doubles from this, at most REPEAT_CAP times. */
 export const REPEAT_FIRST_PAUSE_MS = 5_000;
 export const REPEAT_CAP = 5;
-
-// The key travels in the X-Api-Key header so that it stays out of URLs, logs and proxies.
-export function newsFeedUrl(s: Pick<Settings, 'newsBaseUrl'>): string {
-  return `${s.newsBaseUrl}/v2/everything?q=indian+stock+market&sortBy=publishedAt`;
-}
-
-/** Body text to articles; throws on any answer that does not convert whole. */
-export function parseNews(body: string): News[] {
-  const top: unknown = JSON.parse(body);
-  const articles = asObject(top, 'The answer').articles;
-  if (!Array.isArray(articles)) {
-    throw new TypeError(articles === undefined || articles === null ? '"articles" is missing' : '"articles" is not a list');
-  }
-  // The text form of a long feed costs more than parsing it: built only for a reader of the log.
-  debugLog(() => `MY BUCKET LIST ------> : ${textForm(articles)}`);
-  return articles.map((e, i) => News.fromJson(asObject(e, 'Article', i)));
-}
 
 export type OpenReader = (article: { url?: string; sourceName?: string }) => void;
 
@@ -91,10 +72,7 @@ export class NewsListScreenState extends ScreenState {
   }
 
   private async fetchNews(): Promise<void> {
-    const result = await fetchFeed(this.services.http, newsFeedUrl(this.settings), parseNews, {
-      limitMs: this.limitMs,
-      headers: { 'X-Api-Key': this.settings.newsApiKey },
-    });
+    const result = await fetchNews(this.services.http, this.settings, this.limitMs);
     if ('records' in result) {
       if (result.records.length === 0) this.repeatLater();
       this.setState(() => {

@@ -1,5 +1,5 @@
 import { startFeedServer, type FeedServer } from '../../test_utils/feed_server';
-import { answerText, getText } from '../../utils/http_text';
+import { answerText, getText } from './http_text';
 import { FetchHttpClient } from './http.fetch';
 
 let server: FeedServer;

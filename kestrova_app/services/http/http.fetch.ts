@@ -1,4 +1,4 @@
-import { charsetOf, isUtf8 } from '../../utils/http_text';
+import { charsetOf, isUtf8 } from './http_text';
 import type { HttpAnswer, HttpClient, HttpRequest } from './http.types';
 
 // fetch is what both React Native and the browser offer, so one adapter serves both.

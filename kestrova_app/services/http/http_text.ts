@@ -1,4 +1,4 @@
-import type { HttpAnswer, HttpClient } from '../services/http/http.types';
+import type { HttpAnswer, HttpClient } from './http.types';
 
 export const ANSWER_LIMIT_MS = 10_000;
 
