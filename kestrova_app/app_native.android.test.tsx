@@ -240,17 +240,20 @@ test('start-up, the update, every page with its banners, and the closed pages’
   // Each banner was requested once through all of it.
   expect(bannerRequests()).toEqual({ dashboard: 1, news: 1, leads: 1, calculator: 1 });
 
-  // The closed reader and chart page each asked for one interstitial; Google answers now, each is
-  // shown, and once the user closes it the ad is destroyed with its JavaScript subscription.
+  // The closed reader and chart page each asked for one interstitial; Google answers now and each is
+  // shown. Once it is over (closed by the user, or Android could not show it: no log line then) the
+  // ad is destroyed with its JavaScript subscription.
   expect([reader.length, chart.length]).toEqual([1, 1]);
-  for (const slot of [reader[0], chart[0]]) {
+  const ends = [
+    { slot: reader[0], end: () => (reader[0].presented(), reader[0].dismiss()) },
+    { slot: chart[0], end: () => chart[0].failToShow('internal-error', 'The ad could not be shown.') },
+  ];
+  for (const { slot, end } of ends) {
     expect(slot.destroyed).toBe(false);
     await act(async () => slot.answerLoaded());
     expect(slot.shows).toBe(1);
-    await act(async () => {
-      slot.presented();
-      slot.dismiss();
-    });
+    expect(slot.destroyed).toBe(false);
+    await act(async () => end());
     expect([slot.destroyed, jsSubscriptions('interstitial', slot.unitId, slot.requestId)]).toEqual([true, 0]);
   }
   log.stop();
