@@ -1,7 +1,7 @@
 // The whole app on the native service set: every adapter, ads included, over the SDK's own
 // JavaScript, each SDK's Android module replaced by its double; the real page stack.
 // First: the ads double must be in place before the ads SDK's JavaScript loads.
-import { adsDouble, jsSubscriptions, placedBanner, scriptBoxes, type Rect } from './test_utils/native_doubles/google_mobile_ads';
+import { adsDouble, jsSubscriptions, scriptBoxes, type Rect } from './test_utils/native_doubles/google_mobile_ads';
 import { firebaseMessagingDouble } from './test_utils/native_doubles/firebase_messaging';
 import { firebaseInAppMessagingDouble } from './test_utils/native_doubles/firebase_in_app_messaging';
 import { notifeeDouble } from './test_utils/native_doubles/notifee';
@@ -12,74 +12,23 @@ import './test_utils/native_doubles/expo_application';
 import './test_utils/native_doubles/share';
 import './test_utils/native_doubles/web_view';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ServerResponse } from 'node:http';
 import { DeviceEventEmitter, Dimensions } from 'react-native';
-import { buildExtra } from '../config/build_settings';
-import { goodBody, type Feed } from '../tools/sample-services/faults.cjs';
 import { AppRoot, showRoot } from './app_root';
 import { main, resetHomeForTests } from './main';
 import { RISK_QUESTION } from './screens/calculator';
 import { GUIDE_TEXT } from './screens/deal_list_item';
 import { createPlatformServices } from './services/platform';
-import { makeSettings, settings } from './settings';
-import { captureLog, startFeedServer, type FeedServer } from './test_utils/feed_server';
+import { AD_UNITS, answerBanner, bannerOfSlot, bannerRequests, type BannerName, placedBanners, PORTRAIT_BOXES, serveFeeds } from './test_utils/banner_pages';
+import { captureLog } from './test_utils/feed_server';
 import { pressTab } from './test_utils/render';
 
-const DEALS: Feed = {
-  key: 'RESULT',
-  top: {},
-  items: [
-    { id: '1', company_name: 'Reliance Industries', entry: '2854.50', stoploss: '2790.00', target: '2985.00', logo_img: '', deal_date: '12 Dec 2026', chart_image: 'chart_1.png', description: 'Breakout', status: '1' },
-  ],
-  fields: [],
-};
-const NEWS: Feed = {
-  key: 'articles',
-  top: { status: 'ok' },
-  items: [{ source: { name: 'Mint' }, title: 'Sensex ends higher', description: 'Banks led.', url: 'http://127.0.0.1:1/a/1.html', urlToImage: null, publishedAt: '2026-12-19' }],
-  fields: [],
-};
-
-// Release units, so each banner is told apart by its own unit (a development build shares one per kind).
-const AD_UNITS = makeSettings(buildExtra({}), false).adUnits;
-const BANNERS = {
-  dashboard: AD_UNITS.dashboardBannerUnit,
-  news: AD_UNITS.newsBannerUnit,
-  leads: AD_UNITS.leadsBannerUnit,
-  calculator: AD_UNITS.calculatorBannerUnit,
-};
-type Name = keyof typeof BANNERS;
-const NAMES = Object.keys(BANNERS) as Name[];
-
-// Where each box is on a 412 x 860 screen, as measureInWindow answers; the dashboard's box is in the exit dialog.
-const PORTRAIT: Record<Name, Rect> = {
-  dashboard: { x: 46, y: 520, width: 320, height: 100 },
-  news: { x: 46, y: 730, width: 320, height: 50 },
-  leads: { x: 46, y: 730, width: 320, height: 50 },
-  calculator: { x: 46, y: 680, width: 320, height: 100 },
-};
+const PORTRAIT = PORTRAIT_BOXES;
 const LANDSCAPE_LEADS: Rect = { x: 270, y: 352, width: 320, height: 50 };
 const LANDSCAPE_CALCULATOR: Rect = { x: 270, y: 250, width: 320, height: 100 };
-const boxes: Record<Name, Rect> = { ...PORTRAIT };
+const boxes: Record<BannerName, Rect> = { ...PORTRAIT };
 
 const PORTRAIT_WINDOW = { width: 412, height: 860, scale: 2, fontScale: 1 };
 const LANDSCAPE_WINDOW = { width: 860, height: 412, scale: 2, fontScale: 1 };
-
-/** Where the SDK's view of each banner is drawn: its rectangle, 'parked' out of sight, or 'absent'. */
-function banners(): Record<Name, Rect | 'parked' | 'absent'> {
-  return Object.fromEntries(NAMES.map((n) => [n, placedBanner(screen.UNSAFE_root, BANNERS[n])])) as Record<Name, Rect | 'parked' | 'absent'>;
-}
-
-/** Every ad request each banner made (one AdView each). */
-function bannerRequests(): Record<Name, number> {
-  return Object.fromEntries(NAMES.map((n) => [n, adsDouble.bannersOf(BANNERS[n]).length])) as Record<Name, number>;
-}
-
-/** Google answers the banner's latest request with an ad. */
-async function answerBanner(name: Name) {
-  await waitFor(() => expect(adsDouble.bannersOf(BANNERS[name])).not.toHaveLength(0));
-  await act(async () => adsDouble.bannersOf(BANNERS[name]).at(-1)!.load());
-}
 
 // Native work (measure answers, view events) arrives after the frame.
 const flush = () => act(async () => undefined);
@@ -94,29 +43,22 @@ const EXIT_QUESTION = 'Are you sure you want to exit the app?';
 // The store's own jest mock (jest.setup.js).
 const AsyncStorage = jest.requireMock<{ clear(): Promise<void>; getItem(key: string): Promise<string | null> }>('@react-native-async-storage/async-storage');
 
-let server: FeedServer;
-const saved = { deals: settings.dealsBaseUrl, news: settings.newsBaseUrl, asset: settings.dealsAssetUrl, adUnits: settings.adUnits };
+let feeds: Awaited<ReturnType<typeof serveFeeds>>;
 const savedWindow = Dimensions.get('window');
 
 beforeAll(async () => {
   await AsyncStorage.clear();
-  server = await startFeedServer();
-  server.answer((req, res: ServerResponse) => {
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end(goodBody(req.url?.startsWith('/deal/') ? DEALS : NEWS));
-  });
-  Object.assign(settings, { dealsBaseUrl: server.url, dealsAssetUrl: `${server.url}/deal/`, newsBaseUrl: server.url, adUnits: AD_UNITS });
+  feeds = await serveFeeds();
   adsDouble.forget();
   scriptBoxes((testID) => {
-    const name = NAMES.find((n) => testID === `banner-slot-${BANNERS[n]}`);
+    const name = bannerOfSlot(testID);
     return name && boxes[name];
   });
   Dimensions.set({ window: PORTRAIT_WINDOW, screen: PORTRAIT_WINDOW });
 });
 afterAll(async () => {
-  Object.assign(settings, { dealsBaseUrl: saved.deals, newsBaseUrl: saved.news, dealsAssetUrl: saved.asset, adUnits: saved.adUnits });
   Dimensions.set({ window: savedWindow, screen: savedWindow });
-  await server.close();
+  await feeds.restore();
 });
 
 test('start-up, the update, every page with its banners, and the closed pages’ interstitials over the native set', async () => {
@@ -153,17 +95,17 @@ test('start-up, the update, every page with its banners, and the closed pages’
   await answerBanner('news');
   await screen.findAllByRole('button', { name: /^View Details/ });
   await flush();
-  expect(banners()).toEqual({ dashboard: 'parked', news: PORTRAIT.news, leads: 'absent', calculator: 'absent' });
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: PORTRAIT.news, leads: 'absent', calculator: 'absent' });
 
   // Back on the dashboard asks first: only the dialog's own banner shows; No keeps the app.
   await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
   await screen.findByText(EXIT_QUESTION);
   await flush();
-  expect(banners()).toEqual({ dashboard: PORTRAIT.dashboard, news: 'parked', leads: 'absent', calculator: 'absent' });
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: PORTRAIT.dashboard, news: 'parked', leads: 'absent', calculator: 'absent' });
   fireEvent.press(screen.getByRole('button', { name: 'No' }));
   await waitFor(() => expect(screen.queryByText(EXIT_QUESTION)).toBeNull());
   await flush();
-  expect(banners()).toEqual({ dashboard: 'parked', news: PORTRAIT.news, leads: 'absent', calculator: 'absent' });
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: PORTRAIT.news, leads: 'absent', calculator: 'absent' });
 
   // A deep link after the splash is gone still reaches the store.
   act(() => branchDouble.finishSession({ params: { a: 1, b: 'x' } }));
@@ -172,10 +114,10 @@ test('start-up, the update, every page with its banners, and the closed pages’
   fireEvent.press(screen.getAllByRole('button', { name: /^View Details/ })[0]);
   await screen.findByTestId('news-reader');
   await flush();
-  expect(banners()).toEqual({ dashboard: 'parked', news: 'parked', leads: 'absent', calculator: 'absent' });
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: 'parked', leads: 'absent', calculator: 'absent' });
   await back();
   expect(screen.queryByTestId('news-reader')).toBeNull();
-  expect(banners()).toEqual({ dashboard: 'parked', news: PORTRAIT.news, leads: 'absent', calculator: 'absent' });
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: PORTRAIT.news, leads: 'absent', calculator: 'absent' });
   const reader = adsDouble.interstitialsOf(AD_UNITS.newsReaderCloseInterstitialUnit);
 
   // Leads → guide → chart page: the dialog and the page cover the Leads banner.
@@ -183,32 +125,32 @@ test('start-up, the update, every page with its banners, and the closed pages’
   await answerBanner('leads');
   const chartButton = (await screen.findAllByRole('button', { name: /Chart/ }))[0];
   await flush();
-  expect(banners()).toEqual({ dashboard: 'parked', news: 'absent', leads: PORTRAIT.leads, calculator: 'absent' });
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: 'absent', leads: PORTRAIT.leads, calculator: 'absent' });
   fireEvent.press(chartButton);
   await screen.findByText(GUIDE_TEXT);
   await flush();
-  expect(banners().leads).toBe('parked');
+  expect(placedBanners(screen.UNSAFE_root).leads).toBe('parked');
   fireEvent.press(screen.getByRole('button', { name: /Ok/ }));
   await screen.findByTestId('chart-screen');
   await flush();
-  expect(banners()).toEqual({ dashboard: 'parked', news: 'absent', leads: 'parked', calculator: 'absent' });
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: 'absent', leads: 'parked', calculator: 'absent' });
 
   // Rotate: the phone turns to landscape under the chart page; the hidden banner stays hidden.
   expect(screenOrientationDouble.history).toEqual([]);
   fireEvent.press(screen.getByRole('button', { name: 'Rotate screen' }));
   boxes.leads = LANDSCAPE_LEADS;
   await act(async () => Dimensions.set({ window: LANDSCAPE_WINDOW, screen: LANDSCAPE_WINDOW }));
-  expect(banners().leads).toBe('parked');
+  expect(placedBanners(screen.UNSAFE_root).leads).toBe('parked');
   // Back: all four orientations again (ActivityInfo.SCREEN_ORIENTATION_SENSOR_LANDSCAPE, then FULL_SENSOR),
   // and the Leads banner is over its box where landscape put it.
   await back();
   expect(screen.queryByTestId('chart-screen')).toBeNull();
   await waitFor(() => expect(screenOrientationDouble.history).toEqual([6, 10]));
-  expect(banners()).toEqual({ dashboard: 'parked', news: 'absent', leads: LANDSCAPE_LEADS, calculator: 'absent' });
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: 'absent', leads: LANDSCAPE_LEADS, calculator: 'absent' });
   // Turned back upright: the box moved with no layout event of its own, and the banner follows.
   boxes.leads = PORTRAIT.leads;
   await act(async () => Dimensions.set({ window: PORTRAIT_WINDOW, screen: PORTRAIT_WINDOW }));
-  expect(banners().leads).toEqual(PORTRAIT.leads);
+  expect(placedBanners(screen.UNSAFE_root).leads).toEqual(PORTRAIT.leads);
   const chart = adsDouble.interstitialsOf(AD_UNITS.chartCloseInterstitialUnit);
 
   // Calculator → Branch page (showing the stored link data): the page covers the 320 x 100 banner.
@@ -216,26 +158,26 @@ test('start-up, the update, every page with its banners, and the closed pages’
   await answerBanner('calculator');
   await screen.findByTestId('calculator-screen');
   await flush();
-  expect(banners()).toEqual({ dashboard: 'parked', news: 'absent', leads: 'absent', calculator: PORTRAIT.calculator });
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: 'absent', leads: 'absent', calculator: PORTRAIT.calculator });
   fireEvent.press(screen.getByRole('button', { name: RISK_QUESTION }));
   expect(await screen.findByText('{a: 1, b: x}')).toBeTruthy();
   await flush();
-  expect(banners()).toEqual({ dashboard: 'parked', news: 'absent', leads: 'absent', calculator: 'parked' });
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: 'absent', leads: 'absent', calculator: 'parked' });
   await back();
   expect(screen.queryByTestId('branch-screen')).toBeNull();
-  expect(banners()).toEqual({ dashboard: 'parked', news: 'absent', leads: 'absent', calculator: PORTRAIT.calculator });
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: 'absent', leads: 'absent', calculator: PORTRAIT.calculator });
 
   // The keyboard opens over the lower half and the page above it shrinks: the banner follows its box.
   boxes.calculator = { x: 46, y: 380, width: 320, height: 100 };
   await act(async () => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 500, width: 412, height: 360 } }));
-  expect(banners().calculator).toEqual({ x: 46, y: 380, width: 320, height: 100 });
+  expect(placedBanners(screen.UNSAFE_root).calculator).toEqual({ x: 46, y: 380, width: 320, height: 100 });
   boxes.calculator = PORTRAIT.calculator;
   await act(async () => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenX: 0, screenY: 860, width: 412, height: 0 } }));
-  expect(banners().calculator).toEqual(PORTRAIT.calculator);
+  expect(placedBanners(screen.UNSAFE_root).calculator).toEqual(PORTRAIT.calculator);
   // And a turn to landscape on the tab itself.
   boxes.calculator = LANDSCAPE_CALCULATOR;
   await act(async () => Dimensions.set({ window: LANDSCAPE_WINDOW, screen: LANDSCAPE_WINDOW }));
-  expect(banners().calculator).toEqual(LANDSCAPE_CALCULATOR);
+  expect(placedBanners(screen.UNSAFE_root).calculator).toEqual(LANDSCAPE_CALCULATOR);
 
   // Each banner was requested once through all of it.
   expect(bannerRequests()).toEqual({ dashboard: 1, news: 1, leads: 1, calculator: 1 });
