@@ -10,7 +10,7 @@ import { GUIDE_TEXT } from './screens/deal_list_item';
 import { NativeAdsService } from './services/ads/ads.native';
 import { createFakeServices } from './services/fakes';
 import type { Services } from './services/services';
-import { AD_UNITS, answerBanner, bannerOfSlot, bannerRequests, BANNERS, type BannerName, type Placed, placedBanners, PORTRAIT_BOXES, serveFeeds } from './test_utils/banner_pages';
+import { AD_UNITS, answerBanner, bannerOfSlot, bannerRequests, type BannerName, type Placed, placedBanners, PORTRAIT_BOXES, serveFeeds } from './test_utils/banner_pages';
 import { pressTab } from './test_utils/render';
 import { SharedPreferencesUtils } from './utils/shared_preferance_util';
 
