@@ -24,7 +24,7 @@ try {
     // The decoding, list and calculator figures come from the app's own modules under jest.
     const r = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--silent'], {
       cwd: ROOT,
-      env: { ...process.env, BENCH_OUT: out, EXPO_OFFLINE: '1' },
+      env: { ...process.env, BENCH_OUT: out, EXPO_OFFLINE: '1', NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc` },
       stdio: ['ignore', 'ignore', 'pipe'],
       encoding: 'utf8',
     });
