@@ -59,6 +59,8 @@ export async function webFigures(figure, floor) {
     figure('slow_phone_splash_ratio', appSplash / floorPaint);
     figure('slow_phone_splash_ms', Math.round(appSplash));
     figure('slow_phone_floor_paint_ms', Math.round(floorPaint));
+    figure('slow_phone_first_contentful_paint_ms', Math.round(median(slow.map((r) => r.fcp))));
+    figure('slow_phone_floor_first_contentful_paint_ms', Math.round(median(slowFloor.map((r) => r.fcp))));
     figure('slow_phone_splash_version_ms', Math.round(median(slow.map((r) => r.version))));
     figure('slow_phone_dashboard_ms', Math.round(median(slow.map((r) => r.dashboard))));
     const appKey = median(slow.flatMap((r) => r.keys));
@@ -97,11 +99,11 @@ function pageMarks() {
   const watches = [];
   window.__benchWatch = (name, selector, ok) => watches.push([name, selector, ok]);
   const all = () => watches.forEach(([n, s, ok]) => check(n, s, ok));
-  const observer = new MutationObserver(all);
-  document.addEventListener('DOMContentLoaded', () => {
-    all();
-    observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
-  });
+  // From the first byte of the page on: the page's own splash is there before any script has run.
+  new MutationObserver(all).observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
   // Key → the watched text or value changed on screen: polled each frame, so the figure ends on the
   // frame that shows it (an input's value is a property, no mutation to observe).
   marks.keys = [];
@@ -168,7 +170,8 @@ async function floorLoad(browser, url, slow = false) {
       window.__benchKeyTarget = () => echo.textContent;
     });
     const keys = await typeKeys(page);
-    return { scripts: [...scripts], paint: (await marksOf(page)).paint, keys };
+    const marks = await marksOf(page);
+    return { scripts: [...scripts], paint: marks.paint, fcp: marks.fcp, keys };
   } finally {
     await context.close();
   }
@@ -211,6 +214,7 @@ async function appLoad(browser, url, slow = false) {
     return {
       scripts: firstLoad,
       splash: marks.splash,
+      fcp: marks.fcp,
       version: marks.version,
       dashboard: marks.dashboard,
       lead: marks.lead,
