@@ -20,7 +20,7 @@ const figure = (name, value) => {
 };
 
 try {
-  if (only !== 'web') {
+  if (!only || only === 'jest') {
     // The decoding, list and calculator figures come from the app's own modules under jest.
     const r = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--silent'], {
       cwd: ROOT,

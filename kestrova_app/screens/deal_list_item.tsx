@@ -192,8 +192,6 @@ export function DealListItemWidget({ list }: { list: DealModel[] }) {
         ItemSeparatorComponent={Divider}
         // Two screens either side of the visible one, not ten: cheap phones keep fewer cards in memory.
         windowSize={5}
-        // A phone screen holds four or five cards: the first draw makes only those (the rest follow).
-        initialNumToRender={5}
         renderItem={({ item }) => <DealCard deal={item} state={state} />}
       />
       <OkDialog
