@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { _firebaseMessagingBackgroundHandler, main } from './main';
+import { AppNavigator, AppProviders, _firebaseMessagingBackgroundHandler, main } from './main';
 import { createFakeServices } from './services/fakes';
 import { captureLog } from './test_utils/feed_server';
 import { renderApp } from './test_utils/render';
@@ -23,9 +23,6 @@ describe('start-up', () => {
       'messaging.setBackgroundMessageHandler',
       'messaging.setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}',
     ]);
-    expect(services.notifications.channels.map((c) => [c.channelKey, c.soundSource])).toEqual([
-      ['fcm_default_channel', 'resource://raw/coin_sound'],
-    ]);
     expect(shown).toHaveLength(0);
 
     services.messaging.presentation.resolve();
@@ -36,6 +33,18 @@ describe('start-up', () => {
     ]);
     // The channel, the permission answer and the token are all still pending.
     expect(shown).toHaveLength(1);
+  });
+
+  it.each([
+    [true, 'resource://raw/coin_sound'],
+    [false, 'coin_sound.mp3'],
+  ])('android=%s: builds the one channel for the platform it runs on, sound %s', async (isAndroid, soundSource) => {
+    const services = createFakeServices();
+    services.platform.isAndroid = isAndroid;
+    services.firebaseInit.resolve();
+    services.messaging.presentation.resolve();
+    await main(services, () => undefined);
+    expect(services.notifications.channels.map((c) => [c.channelKey, c.soundSource])).toEqual([['fcm_default_channel', soundSource]]);
   });
 
   it.each([
@@ -128,6 +137,23 @@ describe('the splash', () => {
     // Nothing is left under the dashboard: Back has no splash to return to.
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(services.calls.filter((c) => c === 'deepLinks.listen')).toHaveLength(1);
+  });
+
+  it('starts the app-wide listeners once per process, however often the home page mounts', async () => {
+    const { services, unmount } = renderApp();
+    unmount();
+    // A second mount in the same process (renderApp would reset the guard).
+    render(
+      <AppProviders services={services} linked={false}>
+        <AppNavigator />
+      </AppProviders>,
+    );
+    await flush();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(services.calls.filter((c) => c === 'deepLinks.listen' || c === 'messaging.onMessage')).toEqual([
+      'deepLinks.listen',
+      'messaging.onMessage',
+    ]);
   });
 });
 

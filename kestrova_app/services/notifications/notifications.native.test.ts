@@ -1,4 +1,4 @@
-import notifee, { AndroidStyle } from '@notifee/react-native';
+import notifee, { AndroidImportance, AndroidStyle } from '@notifee/react-native';
 import { notificationChannel } from '../../push_notifications';
 import { NativeLocalNotifications } from './notifications.native';
 
@@ -7,18 +7,25 @@ jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-nati
 describe('the local-notification adapter', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  test.each([true, false])('android=%s: the channel plays the raw resource coin_sound', async (isAndroid) => {
+  test.each([
+    [true, 'resource://raw/coin_sound'],
+    [false, 'coin_sound.mp3'],
+  ])('android=%s: the one channel, every setting, plays the raw resource coin_sound', async (isAndroid) => {
     await new NativeLocalNotifications().initialize('resource://mipmap/ic_launcher', [notificationChannel(isAndroid)], false);
-    expect(notifee.createChannel).toHaveBeenCalledWith(
-      expect.objectContaining({
-        id: 'fcm_default_channel',
-        name: 'Basic notifications',
-        description: 'Notification channel for basic tests',
-        sound: 'coin_sound',
-        lights: true,
-        lightColor: '#FFFFFF',
-      }),
-    );
+    // Settings not named here (badge, vibration, grouping, ...) must stay the SDK's defaults.
+    expect(jest.mocked(notifee.createChannel).mock.calls).toEqual([
+      [
+        {
+          id: 'fcm_default_channel',
+          name: 'Basic notifications',
+          description: 'Notification channel for basic tests',
+          importance: AndroidImportance.HIGH,
+          sound: 'coin_sound',
+          lights: true,
+          lightColor: '#FFFFFF',
+        },
+      ],
+    ]);
   });
 
   test('a notification goes out with a text id, the launcher icon, the colour and big text', async () => {
