@@ -1,4 +1,4 @@
-import { AD_UNIT_ENV, BuildSettingsError, DEFAULT_AD_UNITS, buildExtra } from './build_settings';
+import { BuildSettingsError, buildExtra } from './build_settings';
 
 describe('service addresses', () => {
   it.each([
@@ -50,8 +50,8 @@ describe('ad units', () => {
     ['ca-app-pub-123/4567890123', /not an ad unit/],
     ['ca-app-pub-47182936501283740/5029184736', /not an ad unit/],
     ['ca-app-pub-4718293650128374-5029184736', /not an ad unit/],
-    [DEFAULT_AD_UNITS.leadsBannerUnit, /already used by/],
+    ['ca-app-pub-4718293650128374/8362417069', /leadsBannerUnit: .* is already used by dashboardBannerUnit/],
   ])('stops the build on %s', (unit, message) => {
-    expect(() => buildExtra({ [AD_UNIT_ENV.dashboardBannerUnit]: unit })).toThrow(message);
+    expect(() => buildExtra({ KESTROVA_AD_DASHBOARD_BANNER: unit })).toThrow(message);
   });
 });

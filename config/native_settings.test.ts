@@ -1,6 +1,6 @@
 import appConfig from '../app.config';
 import eas from '../eas.json';
-import { BuildSettingsError, NATIVE_DEFAULTS, SAMPLE_ADS_ANDROID_APP_ID, buildNativeSettings } from './build_settings';
+import { BuildSettingsError, buildNativeSettings } from './build_settings';
 import COMPLETE from './production_env.example.json';
 
 // A store build's settings: none unset, none a sample.
@@ -109,7 +109,7 @@ describe('native build settings', () => {
   });
 
   test.each([
-    ['development', SAMPLE_ADS_ANDROID_APP_ID],
+    ['development', 'ca-app-pub-3940256099942544~3347511713'],
     ['preview', LIVE.KESTROVA_ADS_ANDROID_APP_ID],
     ['production', LIVE.KESTROVA_ADS_ANDROID_APP_ID],
   ])('a %s build names the ad app id %s in the app config', (profile, appId) => {
@@ -133,7 +133,7 @@ describe('native build settings', () => {
       { scheme: 'https', host: 'links.kestrova.in' },
       { scheme: 'https', host: 'kestrova.app.link' },
     ]);
-    expect(configWith({}).android?.googleServicesFile).toBe(NATIVE_DEFAULTS.googleServicesFile);
+    expect(configWith({}).android?.googleServicesFile).toBe('./config/google-services.placeholder.json');
   });
 });
 

@@ -8,7 +8,7 @@ import { makeSettings } from '../settings';
 import { onDebugLog } from '../utils/debug_log';
 import { renderWithProviders } from '../test_utils/render';
 import { BranchGetDataScreen } from './branch_get_data_screen';
-import { CalculatorScreen, RISK_QUESTION, _CalculatorScreenState } from './calculator';
+import { CalculatorScreen, _CalculatorScreenState } from './calculator';
 
 type Field = 'entry' | 'stopLoss' | 'risk';
 type Step = [Field, string];
@@ -150,7 +150,7 @@ describe('CalculatorScreen', () => {
     for (const label of ['Entry', 'Stop Loss', 'Quantity', 'Target']) {
       expect(screen.getByText(label)).toHaveStyle({ fontWeight: 'bold' });
     }
-    expect(screen.getByRole('button', { name: RISK_QUESTION })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'How much risk you can afford in ruppees?' })).toBeTruthy();
     for (const hint of ['Entry', 'Stop Loss', 'Risk in rupees']) {
       const field = screen.getByPlaceholderText(hint);
       expect(field.props.keyboardType).toBe('decimal-pad');
@@ -174,7 +174,7 @@ describe('CalculatorScreen', () => {
     typeInto('Entry', '250');
     typeInto('Stop Loss', '240');
     typeInto('Risk in rupees', '1000');
-    fireEvent.press(screen.getByRole('button', { name: RISK_QUESTION }));
+    fireEvent.press(screen.getByRole('button', { name: 'How much risk you can afford in ruppees?' }));
     await screen.findByLabelText('Navigate up');
     fireEvent.press(screen.getByLabelText('Navigate up'));
     await act(async () => {});

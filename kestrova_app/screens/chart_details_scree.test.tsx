@@ -93,7 +93,9 @@ describe('chart page', () => {
     expect(lines).not.toContain('OnClcik');
 
     fireEvent.press(info);
-    expect(screen.getAllByText('Reliance Industries').length).toBeGreaterThan(0);
+    // The dialog's title is the company name alone (the app bar says "... Chart Analisys").
+    expect(screen.getByRole('heading', { name: 'Reliance Industries' })).toBeTruthy();
+    expect(screen.getByText(PARAMS.description)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.queryByText(PARAMS.description)).toBeNull();
     expect(lines.filter((l) => l === 'OnClcik')).toHaveLength(1);

@@ -102,7 +102,14 @@ describe('share text', () => {
   test('the button hands the text and the subject to the share sheet', () => {
     const { services } = renderLeads([RELIANCE]);
     fireEvent.press(screen.getByRole('button', { name: 'Share In WhatsApp' }));
-    expect(services.shares).toEqual([{ text: shareText(RELIANCE, settings.storeLink), subject: 'Ixo Kestrova!' }]);
+    expect(services.shares).toEqual([
+      {
+        text:
+          '*Reliance Industries* \n\nEntery: 2854.50\nTarget: 2985.00\nStop Loss: 2790.00\n\n' +
+          'For More Trades Download\n\n*Ixo Kestrova App* \n\u{1F449}\u{1F3FD}  https://play.google.com/store/apps/details?id=in.kestrova.app',
+        subject: 'Ixo Kestrova!',
+      },
+    ]);
   });
 });
 

@@ -4,7 +4,6 @@ import { settings } from '../settings';
 import { renderApp } from '../test_utils/render';
 import { jsonAnswer, startFeedServer, type Answer, type FeedServer } from '../test_utils/feed_server';
 import { onDebugLog } from '../utils/debug_log';
-import { EMPTY_TEXT } from './news_list';
 import { NewsWebViewScreenState } from './news_webview_screen';
 
 const ARTICLES = [
@@ -73,7 +72,7 @@ describe('News tab', () => {
 
   it('shows the empty text with the banner box below it when the answer holds no articles', async () => {
     await openNews(jsonAnswer({ status: 'ok', articles: [] }));
-    expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
+    expect(await screen.findByText('No News Found at the moment! Please visit back after sometime.')).toBeTruthy();
     expect(screen.getByTestId('news-banner-box')).toBeTruthy();
   });
 
