@@ -1,6 +1,5 @@
 import type { ServerResponse } from 'node:http';
 import { createFakeServices, type FakeServices } from '../services/fakes';
-import { BANNER } from '../services/ads/ads.types';
 import { settings } from '../settings';
 import { jsonAnswer, startFeedServer, type Answer, type FeedServer } from '../test_utils/feed_server';
 import { onDebugLog } from '../utils/debug_log';
@@ -72,8 +71,9 @@ describe('NewsListScreenState feed', () => {
     const state = await start([LISTED]);
     expect(state.isLoading).toBe(true);
     expect(services.ads.events.slice(0, 2)).toEqual([
-      { kind: 'bannerCreated', unitId: settings.adUnits.newsBannerUnit, size: BANNER },
-      { kind: 'bannerLoad', unitId: settings.adUnits.newsBannerUnit },
+      // A development build: the ad SDK's test banner.
+      { kind: 'bannerCreated', unitId: 'ca-app-pub-3940256099942544/6300978111', size: { width: 320, height: 50 } },
+      { kind: 'bannerLoad', unitId: 'ca-app-pub-3940256099942544/6300978111' },
     ]);
     await until(() => handled() === 1);
 
