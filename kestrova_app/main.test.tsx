@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { AppNavigator, AppProviders, _firebaseMessagingBackgroundHandler, main } from './main';
 import { createFakeServices } from './services/fakes';
 import { captureLog } from './test_utils/feed_server';
+import { SplashScreenState } from './screens/splashscreen';
 import { renderApp } from './test_utils/render';
 import { onDebugLog } from './utils/debug_log';
 
@@ -120,6 +121,17 @@ describe('the splash', () => {
     });
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByText('Ixo Kestrova App')).toBeTruthy();
+  });
+
+  it('taken down before its 3 s, leaves no timer behind and opens nothing', () => {
+    const showDashboard = jest.fn();
+    const splash = new SplashScreenState(createFakeServices(), showDashboard);
+    splash.attach();
+    splash.detach();
+    // Right away: a timer left behind would only show itself when it fired.
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(3000);
+    expect(showDashboard).not.toHaveBeenCalled();
   });
 
   it('replaces itself, starts the app-wide listeners once and drops a late version', async () => {
