@@ -72,7 +72,7 @@ describe.each(FAULTS.filter((f) => f.name !== 'kinds'))('the fault "$name"', (fa
 
     // News opens first.
     await waitFor(() => expect(screen.queryByTestId('loading-dots')).toBeNull(), { timeout: 15_000 });
-    if (fault.lists) expect(screen.getAllByText('Rupee firms')[0]).toBeTruthy();
+    if (fault.lists) expect(screen.queryAllByText('Rupee firms')).not.toHaveLength(0);
     else expect(screen.getByText('No News Found at the moment! Please visit back after sometime.')).toBeTruthy();
     expect(exceptions()).toHaveLength(fault.lists ? 0 : 1);
     if (fault.stalls) expect(exceptions()[0]).toMatch(/TimeoutError/);
@@ -80,7 +80,7 @@ describe.each(FAULTS.filter((f) => f.name !== 'kinds'))('the fault "$name"', (fa
 
     pressTab('Leads');
     await waitFor(() => expect(screen.queryByTestId('loading-dots')).toBeNull(), { timeout: 15_000 });
-    if (fault.lists) expect(screen.getAllByText('HDFC Bank')[0]).toBeTruthy();
+    if (fault.lists) expect(screen.queryAllByText('HDFC Bank')).not.toHaveLength(0);
     else expect(screen.queryAllByTestId('deal-card')).toHaveLength(0);
     expect(exceptions()).toHaveLength(fault.lists ? 0 : 2);
     expect(screen.queryByText(NO_ERROR)).toBeNull();

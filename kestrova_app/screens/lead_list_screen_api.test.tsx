@@ -165,13 +165,19 @@ describe('the answer limit', () => {
         res.write('{"RESULT":[');
       },
     ],
-  ])('fails an answer that stalls %s, and ignores it', async (_name, stall) => {
-    server.answer((_req, res) => stall(res));
+  ])('fails an answer that stalls %s, drops its connection and ignores it', async (_name, stall) => {
+    let dropped = false;
+    server.answer((_req, res) => {
+      res.on('close', () => (dropped = true));
+      stall(res);
+    });
     const { state } = newState(150);
     state.attach();
     await done(state);
     expect(state.errorText).toMatch(/TimeoutError/);
     expect(log.lines).toEqual(['========== GET COMPANY API called', `Exception: ${state.errorText}`]);
+    // The request is aborted, not left holding a connection until the server gives up.
+    await until(() => dropped, 2000);
     state.detach();
   });
 });

@@ -182,6 +182,8 @@ describe('NewsListScreenState feed', () => {
       EMPTY(held[0]);
       await until(() => handled() === 1);
       expect(state.isLoading).toBe(true);
+      // The late empty answer schedules no repeat: no timer, right away.
+      expect(jest.getTimerCount()).toBe(0);
     }
     jest.advanceTimersByTime(10 * 60_000);
     for (let i = 0; i < 20; i++) await tick();
