@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { createFakeServices, type FakeServices } from '../services/fakes';
-import { settings } from '../settings';
 import { captureLog } from '../test_utils/feed_server';
 import { pressTab, renderApp } from '../test_utils/render';
 import { _DashboardState } from './dashboard';
@@ -43,7 +42,7 @@ describe('the dashboard', () => {
     const calls = services.calls.filter((c) => c.startsWith('inAppUpdate') || c.startsWith('inAppMessaging'));
     expect(calls).toEqual(['inAppUpdate.checkForUpdate', 'inAppMessaging.triggerEvent test_event']);
     expect(services.ads.banners.filter((b) => b.size.height === 100)).toEqual([
-      expect.objectContaining({ unitId: settings.adUnits.dashboardBannerUnit, requests: 1 }),
+      expect.objectContaining({ unitId: 'ca-app-pub-3940256099942544/6300978111', requests: 1 }),
     ]);
   });
 

@@ -4,7 +4,6 @@ import { DealModel } from '../model/deal_mode';
 import type { RootStackParamList } from '../navigation';
 import { createFakeServices, type FakeServices } from '../services/fakes';
 import { AsyncStorageKeyValueStore } from '../services/key_value/key_value.async_storage';
-import { settings } from '../settings';
 import { renderWithProviders } from '../test_utils/render';
 import { SharedPreferencesUtils } from '../utils/shared_preferance_util';
 import { ChartDetailsScreen } from './chart_details_scree';
@@ -149,7 +148,7 @@ describe('chart action and the guide', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByText('Reliance Industries Chart Analisys')).toBeTruthy();
     expect(screen.queryByText(GUIDE)).toBeNull();
-    expect(JSON.stringify(screen.getByLabelText('Reliance Industries chart').props)).toContain(`${settings.dealsAssetUrl}chart_1.png`);
+    expect(JSON.stringify(screen.getByLabelText('Reliance Industries chart').props)).toContain('"https://deals.kestrova.in/deal/chart_1.png"');
 
     fireEvent.press(screen.getByRole('button', { name: 'Navigate up' }));
     pressChart('Tata Motors');
@@ -206,6 +205,6 @@ describe('chart action and the guide', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Navigate up' }));
     expect(await screen.findByText('Analisys on 12 Dec 2026')).toBeTruthy();
     expect(services.orientations).toEqual([['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']]);
-    expect(services.ads.interstitials.map((i) => i.unitId)).toEqual([settings.adUnits.chartCloseInterstitialUnit]);
+    expect(services.ads.interstitials.map((i) => i.unitId)).toEqual(['ca-app-pub-3940256099942544/1033173712']);
   });
 });

@@ -89,7 +89,7 @@ describe('News tab', () => {
     await waitFor(() => expect(screen.queryByTestId('news-reader')).toBeNull());
     expect(screen.getAllByTestId('news-row')).toHaveLength(2);
     expect(server?.requests).toHaveLength(1);
-    expect(services.ads.events).toContainEqual({ kind: 'interstitialLoad', unitId: settings.adUnits.newsReaderCloseInterstitialUnit });
+    expect(services.ads.events).toContainEqual({ kind: 'interstitialLoad', unitId: 'ca-app-pub-3940256099942544/1033173712' });
     expect(logs.at(-1)).toBe('=========DSIPOSE=======');
   });
 });
@@ -131,7 +131,7 @@ describe('NewsWebViewScreenState', () => {
       state.detach();
       stop();
       expect(requestedBeforeLine).toBe(true);
-      expect(services.ads.interstitials.map((i) => i.unitId)).toEqual([settings.adUnits.newsReaderCloseInterstitialUnit]);
+      expect(services.ads.interstitials.map((i) => i.unitId)).toEqual(['ca-app-pub-3940256099942544/1033173712']);
     }
   });
 
