@@ -92,7 +92,12 @@ describe('NewsListScreenState feed', () => {
     expect(state.articles.map((a) => [a.sourceName, a.publishedAt, a.urlToImage])).toEqual([['Mint', '2026-12-18T01:30:00Z', undefined]]);
 
     state.viewDetails(state.articles[0].url, state.articles[0].sourceName);
-    expect(opened).toEqual([{ url: ARTICLE.url, sourceName: 'Mint' }]);
+    // An article without address or source opens the reader with neither (no empty texts made up).
+    state.viewDetails(undefined, undefined);
+    expect(opened).toStrictEqual([
+      { url: ARTICLE.url, sourceName: 'Mint' },
+      { url: undefined, sourceName: undefined },
+    ]);
     jest.runAllTimers();
     await tick();
     expect(server.requests).toHaveLength(1);
