@@ -15,7 +15,7 @@ type Loaded = {
   asyncStorage: typeof import('@react-native-async-storage/async-storage').default;
 };
 
-function loadReleaseBuild(): Loaded {
+function loadReleaseBuild(env: Record<string, string> = PRODUCTION_ENV): Loaded {
   const g = globalThis as { __DEV__?: boolean };
   const wasDev = g.__DEV__;
   let loaded: Loaded | undefined;
@@ -26,7 +26,7 @@ function loadReleaseBuild(): Loaded {
     jest.isolateModules(() => {
       jest.doMock('expo-constants', () => ({
         __esModule: true,
-        default: { expoConfig: { name: 'Ixo Kestrova', version: '1.0.0', extra: buildExtra(PRODUCTION_ENV) } },
+        default: { expoConfig: { name: 'Ixo Kestrova', version: '1.0.0', extra: buildExtra(env) } },
       }));
       loaded = {
         settings: require('./settings'),
@@ -77,6 +77,17 @@ describe('a production build', () => {
     app.debugLog.debugLog('=========Ad loaded.');
     expect(lines).toEqual(['=========Ad loaded.']);
     expect(consoleLog).not.toHaveBeenCalled();
+  });
+
+  test('built as a test build (KESTROVA_DEBUG_LOG=1), writes its debug lines to the console, still no token line', async () => {
+    const testBuild = loadReleaseBuild({ ...PRODUCTION_ENV, KESTROVA_DEBUG_LOG: '1' });
+    expect(testBuild.settings.settings).toMatchObject({ development: false, debugLogToConsole: true });
+    testBuild.debugLog.debugLog('=========Ad loaded.');
+    testBuild.prefs.SharedPreferencesUtils.configure(new testBuild.store.AsyncStorageKeyValueStore());
+    testBuild.push.tokenHandler('device-token-123');
+    await new Promise((r) => setImmediate(r));
+    await testBuild.prefs.SharedPreferencesUtils.flush();
+    expect(consoleLog.mock.calls).toEqual([['=========Ad loaded.']]);
   });
 
   test('stores the device token without a token line', async () => {

@@ -187,6 +187,20 @@ describe('chart action and the guide', () => {
     expect(screen.queryByTestId('chart-image')).toBeNull();
   });
 
+  test("the guide's OK opens the chart once, however often it comes", async () => {
+    const services = createFakeServices();
+    SharedPreferencesUtils.configure(services.keyValue);
+    const opened: string[] = [];
+    const state = new _DealListItemWidgetState(services, (p) => opened.push(p.chartUrl));
+    state.attach();
+    await state.onChart(RELIANCE);
+    expect(state.guideOpen).toBe(true);
+    state.onGuideOk();
+    state.onGuideOk();
+    expect(opened).toEqual(['https://deals.kestrova.in/deal/chart_1.png']);
+    state.detach();
+  });
+
   test('a failed settings read opens nothing', async () => {
     const services = createFakeServices();
     services.keyValue = { loadAll: () => Promise.reject(new Error('no store')), write: async () => undefined };
