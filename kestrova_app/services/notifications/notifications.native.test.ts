@@ -1,6 +1,6 @@
 import notifee, { AndroidImportance, AndroidStyle } from '@notifee/react-native';
 import { notificationChannel } from '../../push_notifications';
-import { NativeLocalNotifications } from './notifications.native';
+import { NativeLocalNotifications, argbToHex } from './notifications.native';
 
 jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));
 
@@ -43,5 +43,14 @@ describe('the local-notification adapter', () => {
         style: { type: AndroidStyle.BIGTEXT, text: 'B' },
       },
     });
+  });
+
+  test.each([
+    [0xff6fb73f, '#6FB73F'],
+    [0xffffffff, '#FFFFFF'],
+    [0xff00a0ff, '#00A0FF'],
+    [0xff000000, '#000000'],
+  ])('the ARGB colour %i is %s for the SDK (alpha dropped, six digits kept)', (argb, hex) => {
+    expect(argbToHex(argb)).toBe(hex);
   });
 });
