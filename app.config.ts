@@ -21,6 +21,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: native.versionCode,
       adaptiveIcon: { foregroundImage: './assets/playstore.png', backgroundColor: BRAND_ORANGE },
       googleServicesFile: native.googleServicesFile,
+      // The template asks for storage and drawing over other apps; the app uses neither.
+      // Blocked ones are marked tools:node="remove", so no library's manifest adds them back.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
       // App links of the deep-link domain open the app directly (verified against the domain).
       intentFilters: [
         {
@@ -54,7 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         '@react-native-firebase/messaging',
         { android: { notificationIcon: '@drawable/notification_icon', notificationColor: NOTIFICATION_GREEN } },
       ],
-      ['react-native-google-mobile-ads', { androidAppId: native.adsAndroidAppId }],
+      ['react-native-google-mobile-ads', { androidAppId: native.adsAndroidAppId, iosAppId: native.adsIosAppId }],
       ['@config-plugins/react-native-branch', { apiKey: native.branchKey }],
       './plugins/with_branch_session',
       ['./plugins/with_notification_resources', { sound: './assets/coin_sound.mp3', color: NOTIFICATION_GREEN }],

@@ -19,7 +19,18 @@ const base = {
 module.exports = {
   projects: [
     { ...base, rootDir: __dirname, displayName: 'ios', testPathIgnorePatterns: [...base.testPathIgnorePatterns, '\\.android\\.test\\.tsx?$'] },
-    { ...base, rootDir: __dirname, displayName: 'android', preset: 'jest-expo/android', testMatch: ['**/*.android.test.ts?(x)'] },
+    {
+      ...base,
+      rootDir: __dirname,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['**/*.android.test.ts?(x)'],
+      // Messaging names the app package's native-module file with no platform
+      // suffix, which the package's exports send to its web fallback.
+      moduleNameMapper: {
+        '^@react-native-firebase/app/dist/module/internal/nativeModule$':
+          '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule.android.js',
+      },
+    },
   ],
 };
-module.exports.base = base;

@@ -1,8 +1,9 @@
 // The app's jest set-up, running only the benchmark files (figures, not tests).
-const { base } = require('../jest.config');
+const [base] = require('../jest.config').projects;
 
 module.exports = {
   ...base,
+  displayName: 'bench',
   rootDir: '..',
   roots: ['<rootDir>/bench'],
   testMatch: ['**/*.bench.ts', '**/*.bench.tsx'],

@@ -48,6 +48,7 @@ export type NativeSettings = {
   androidPackage: string;
   versionCode: number;
   adsAndroidAppId: string;
+  adsIosAppId: string;
   branchKey: string;
   linkDomains: string[];
   googleServicesFile: string;

@@ -144,6 +144,8 @@ const NATIVE_DEFAULTS = {
 
 // The ad SDK's sample app id: development builds never use the real one.
 const SAMPLE_ADS_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+// The app is not built for iOS; the ad plugin still writes an id into every iOS project it configures.
+const SAMPLE_ADS_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 const ANDROID_PACKAGE_FORM = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const ADS_APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
@@ -214,6 +216,11 @@ function buildNativeSettings(env) {
     );
   }
 
+  const iosAppId = pick('KESTROVA_ADS_IOS_APP_ID', SAMPLE_ADS_IOS_APP_ID);
+  if (!ADS_APP_ID_FORM.test(iosAppId)) {
+    throw new BuildSettingsError(`KESTROVA_ADS_IOS_APP_ID: "${iosAppId}" is not an ad app id of the form ca-app-pub-<16 digits>~<10 digits>`);
+  }
+
   const branchKey = pick('KESTROVA_BRANCH_KEY', NATIVE_DEFAULTS.branchKey);
   if (!BRANCH_KEY_FORM.test(branchKey)) {
     throw new BuildSettingsError('KESTROVA_BRANCH_KEY must look like key_live_... or key_test_...');
@@ -237,6 +244,7 @@ function buildNativeSettings(env) {
     androidPackage,
     versionCode,
     adsAndroidAppId: development ? SAMPLE_ADS_ANDROID_APP_ID : configuredAppId,
+    adsIosAppId: development ? SAMPLE_ADS_IOS_APP_ID : iosAppId,
     branchKey,
     linkDomains,
     googleServicesFile,

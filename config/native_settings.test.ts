@@ -25,6 +25,7 @@ describe('native build settings', () => {
     ['KESTROVA_ANDROID_VERSION_CODE', '1.5'],
     ['KESTROVA_ANDROID_VERSION_CODE', '2100000001'],
     ['KESTROVA_ADS_ANDROID_APP_ID', 'ca-app-pub-1111222233334444/5555666677'],
+    ['KESTROVA_ADS_IOS_APP_ID', 'ca-app-pub-1111222233334444'],
     ['KESTROVA_BRANCH_KEY', 'live_abc'],
     ['KESTROVA_LINK_DOMAINS', 'https://kestrova.app.link'],
     ['KESTROVA_LINK_DOMAINS', ' , '],
@@ -108,13 +109,18 @@ describe('native build settings', () => {
     });
   });
 
+  // Without an iOS id the ad plugin warns on every config read; the SDK's sample one stands in.
+  const SAMPLE_IOS = 'ca-app-pub-3940256099942544~1458002511';
+  const IOS = 'ca-app-pub-9999888877776666~5555444433';
   test.each([
-    ['development', 'ca-app-pub-3940256099942544~3347511713'],
-    ['preview', LIVE.KESTROVA_ADS_ANDROID_APP_ID],
-    ['production', LIVE.KESTROVA_ADS_ANDROID_APP_ID],
-  ])('a %s build names the ad app id %s in the app config', (profile, appId) => {
-    const config = configWith({ ...LIVE, KESTROVA_BUILD_PROFILE: profile });
-    expect(config.plugins).toContainEqual(['react-native-google-mobile-ads', { androidAppId: appId }]);
+    ['development', {}, 'ca-app-pub-3940256099942544~3347511713', SAMPLE_IOS],
+    ['development', { KESTROVA_ADS_IOS_APP_ID: IOS }, 'ca-app-pub-3940256099942544~3347511713', SAMPLE_IOS],
+    ['preview', {}, 'ca-app-pub-1111222233334444~5555666677', SAMPLE_IOS],
+    ['production', {}, 'ca-app-pub-1111222233334444~5555666677', SAMPLE_IOS],
+    ['production', { KESTROVA_ADS_IOS_APP_ID: IOS }, 'ca-app-pub-1111222233334444~5555666677', IOS],
+  ])('a %s build with %j names the ad app ids %s and %s in the app config', (profile, ios, androidAppId, iosAppId) => {
+    const config = configWith({ ...LIVE, ...ios, KESTROVA_BUILD_PROFILE: profile });
+    expect(config.plugins).toContainEqual(['react-native-google-mobile-ads', { androidAppId, iosAppId }]);
   });
 
   test('the app config takes package, version code, domains and Firebase file from the settings', () => {

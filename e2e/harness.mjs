@@ -1,31 +1,65 @@
 // Browser journeys: the exported web build, the sample services and Chromium.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { delimiter, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const require = createRequire(import.meta.url);
 
-/** CHROME_PATH, else a Chromium or Chrome on the PATH, else the one inside @sparticuz/chromium. */
-export async function findBrowser() {
-  if (process.env.CHROME_PATH) return { executablePath: process.env.CHROME_PATH, args: [], name: `CHROME_PATH ${process.env.CHROME_PATH}` };
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const bin of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      const p = join(dir, bin);
-      if (existsSync(p)) return { executablePath: p, args: [], name: `${bin} on PATH (${p})` };
+/**
+ * CHROME_PATH, else a Chromium or Chrome on the PATH, else the one inside @sparticuz/chromium.
+ * E2E_BROWSER=bundled skips the first two, to try what a machine without a browser gets.
+ */
+export async function findBrowser(env = process.env) {
+  const choice = env.E2E_BROWSER ?? '';
+  if (choice !== '' && choice !== 'bundled') throw new Error(`E2E_BROWSER is "${choice}"; the only value it takes is "bundled"`);
+  if (choice !== 'bundled') {
+    if (env.CHROME_PATH) return { executablePath: env.CHROME_PATH, args: [], name: `CHROME_PATH ${env.CHROME_PATH}` };
+    for (const dir of (env.PATH ?? '').split(delimiter)) {
+      for (const bin of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+        const p = join(dir, bin);
+        if (existsSync(p)) return { executablePath: p, args: [], name: `${bin} on PATH (${p})` };
+      }
     }
   }
-  const chromium = require('@sparticuz/chromium');
-  const c = chromium.default ?? chromium;
-  return { executablePath: await c.executablePath(), args: c.args, name: '@sparticuz/chromium' };
+  return bundledBrowser();
 }
 
-export async function launchBrowser() {
+/**
+ * The package's own flags are made for one page per process on a serverless host: with its
+ * --single-process, closing a context takes the whole browser down. None of them is kept (Playwright
+ * adds --no-sandbox and --headless itself); what this browser needs besides is fonts on a machine with none.
+ */
+async function bundledBrowser() {
+  const chromium = require('@sparticuz/chromium');
+  const c = chromium.default ?? chromium;
+  // Unpacks the browser, its fonts and its software GL into the temp folder (once).
+  const executablePath = await c.executablePath();
+  const fontsDir = join(tmpdir(), 'fonts');
+  const fontsConf = join(tmpdir(), 'kestrova-e2e-fonts.conf');
+  // The package's fonts.conf names /tmp/fonts whatever TMPDIR is; ours names where they were unpacked,
+  // after the system's own fonts when it has any.
+  writeFileSync(
+    fontsConf,
+    `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "fonts.dtd">
+<fontconfig>
+  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
+  <dir>${fontsDir}</dir>
+  <cachedir>${join(tmpdir(), 'fonts-cache')}</cachedir>
+</fontconfig>
+`,
+  );
+  return { executablePath, args: [], env: { FONTCONFIG_FILE: fontsConf }, name: '@sparticuz/chromium (bundled)' };
+}
+
+export async function launchBrowser(env = process.env) {
   const { chromium } = require('playwright-core');
-  const found = await findBrowser();
+  const found = await findBrowser(env);
   const browser = await chromium.launch({
     executablePath: found.executablePath,
     args: [
@@ -37,7 +71,9 @@ export async function launchBrowser() {
       '--disable-component-update',
       '--disable-sync',
     ],
+    env: { ...env, ...found.env },
     headless: true,
+    timeout: 60000,
   });
   return { browser, name: found.name };
 }
@@ -92,18 +128,20 @@ export function serveStatic(dir, port = 0) {
   );
 }
 
-/** A page whose debug-log lines (the app's console lines) are collected. */
+/** A page whose debug-log lines (the app's console lines), warnings and errors are collected. */
 export async function openApp(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const logs = [];
+  const warnings = [];
   const errors = [];
   page.on('console', (m) => {
     if (m.type() === 'log') logs.push(m.text());
+    if (m.type() === 'warning') warnings.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(url);
-  return { page, context, logs, errors };
+  return { page, context, logs, warnings, errors };
 }
 
 export async function waitForLog(logs, predicate, timeoutMs = 15000) {
@@ -120,3 +158,68 @@ export async function waitForLog(logs, predicate, timeoutMs = 15000) {
 export function assert(cond, message) {
   if (!cond) throw new Error(message);
 }
+
+/**
+ * Runs journeys one after another, each within `limitMs`. A journey past its limit fails and its
+ * contexts are closed; a browser that goes away ends the run at once (every later journey would only
+ * fail the same way, or wait on a page that is gone).
+ * `journeys` is a list of { file, name, fn }; `beforeEach` resets shared state; `log` prints a line.
+ */
+export async function runJourneys({ browser, journeys, limitMs, args, beforeEach = () => {}, log = console.log }) {
+  let passed = 0;
+  let failed = 0;
+  let notRun = 0;
+  const gone = new Promise((resolve) => {
+    if (!browser.isConnected()) resolve();
+    browser.once('disconnected', () => resolve());
+  }).then(() => ({ gone: true }));
+
+  for (const [i, { file, name, fn }] of journeys.entries()) {
+    const title = `${file} › ${name}`;
+    const t = Date.now();
+    const before = new Set(browser.contexts());
+    let timer;
+    beforeEach();
+    const outcome = await Promise.race([
+      Promise.resolve()
+        .then(() => fn({ browser, ...args }))
+        .then(
+          () => ({ ok: true }),
+          (error) => ({ error }),
+        ),
+      new Promise((resolve) => (timer = setTimeout(() => resolve({ timedOut: true }), limitMs))),
+      gone,
+    ]);
+    clearTimeout(timer);
+    // A journey that failed because the browser went away: Playwright rejects the pending call
+    // a moment before it reports the disconnect.
+    const browserGone =
+      outcome.gone || !browser.isConnected() || (outcome.error && (await Promise.race([gone, delay(500)]))?.gone);
+    if (browserGone) {
+      failed++;
+      notRun = journeys.length - i - 1;
+      log(
+        `FAIL ${title}\nThe browser closed during this journey (it crashed or was killed); the run stops here` +
+          (notRun ? `, ${notRun} journey${notRun === 1 ? '' : 's'} not run.` : '.') +
+          (outcome.error ? `\n${outcome.error.stack ?? outcome.error}` : ''),
+      );
+      break;
+    }
+    if (outcome.ok) {
+      passed++;
+      log(`ok   ${title} (${Date.now() - t} ms)`);
+      continue;
+    }
+    failed++;
+    if (outcome.timedOut) {
+      log(`FAIL ${title}\nStill running after its time limit of ${limitMs / 1000} s; its pages are closed and the run goes on.`);
+      // The journey's own calls then fail, so it stops working against the next one.
+      await Promise.all(browser.contexts().filter((c) => !before.has(c)).map((c) => c.close().catch(() => {})));
+    } else {
+      log(`FAIL ${title}\n${outcome.error?.stack ?? outcome.error}`);
+    }
+  }
+  return { passed, failed, notRun };
+}
+
+const delay = (ms) => new Promise((r) => setTimeout(r, ms));

@@ -2,10 +2,12 @@
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { startSampleServices } from '../tools/sample-services/server.mjs';
-import { ROOT, buildWeb, launchBrowser, serveStatic } from './harness.mjs';
+import { ROOT, buildWeb, launchBrowser, runJourneys, serveStatic } from './harness.mjs';
 
 const SERVICES_PORT = Number(process.env.E2E_SERVICES_PORT ?? 8791);
 const only = process.argv[2];
+// The slowest journey takes about 35 s here; a hang is cut off long before anyone gives up waiting.
+const JOURNEY_LIMIT_MS = 90_000;
 
 const services = await startSampleServices({ port: SERVICES_PORT });
 const outDir = join(ROOT, 'dist-e2e');
@@ -13,6 +15,7 @@ let site;
 let browser;
 let passed = 0;
 let failed = 0;
+let notRun = 0;
 try {
   const t0 = Date.now();
   await buildWeb(outDir, {
@@ -31,25 +34,27 @@ try {
     .filter((f) => f.endsWith('.mjs'))
     .filter((f) => !only || f.includes(only))
     .sort();
+  const journeys = [];
   for (const f of files) {
     const journey = await import(join(ROOT, 'e2e', 'journeys', f));
-    for (const [name, fn] of Object.entries(journey.journeys)) {
-      const t = Date.now();
+    for (const [name, fn] of Object.entries(journey.journeys)) journeys.push({ file: f, name, fn });
+  }
+  const result = await runJourneys({
+    browser,
+    journeys,
+    limitMs: JOURNEY_LIMIT_MS,
+    args: { appUrl: site.url, services },
+    beforeEach: () => {
       services.state.newsMode = 'normal';
       services.state.faultMode = null;
       services.state.badValues = false;
       // Each journey sees only its own requests.
       services.state.requests.length = 0;
-      try {
-        await fn({ browser, appUrl: site.url, services });
-        passed++;
-        console.log(`ok   ${f} › ${name} (${Date.now() - t} ms)`);
-      } catch (e) {
-        failed++;
-        console.log(`FAIL ${f} › ${name}\n${e.stack ?? e}`);
-      }
-    }
-  }
+    },
+  });
+  passed += result.passed;
+  failed += result.failed;
+  notRun = result.notRun;
 } catch (e) {
   failed++;
   console.log(`FAIL setting up the journeys\n${e.stack ?? e}`);
@@ -58,5 +63,5 @@ try {
   await site?.close();
   await services.close();
 }
-console.log(`journeys: ${passed} passed, ${failed} failed`);
+console.log(`journeys: ${passed} passed, ${failed} failed${notRun ? `, ${notRun} not run` : ''}`);
 process.exit(failed ? 1 : 0);

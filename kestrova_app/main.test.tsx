@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AppNavigator, AppProviders, _firebaseMessagingBackgroundHandler, main } from './main';
+import { AppNavigator, AppProviders, _firebaseMessagingBackgroundHandler, main, stackForAddress } from './main';
 import { createFakeServices } from './services/fakes';
 import { captureLog } from './test_utils/feed_server';
 import { SplashScreenState } from './screens/splashscreen';
@@ -10,8 +10,23 @@ import { onDebugLog } from './utils/debug_log';
 const flush = () => act(async () => undefined);
 
 describe('start-up', () => {
-  it('waits only for Firebase and the presentation options, in their order', async () => {
+  it.each([
+    [
+      'Android',
+      true,
+      'resource://raw/coin_sound',
+      // Messaging answers "authorised" on Android without asking; the notification service asks.
+      'notifications.requestPermission',
+    ],
+    [
+      'another platform',
+      false,
+      'coin_sound.mp3',
+      'messaging.requestPermission {"alert":true,"announcement":false,"badge":true,"carPlay":false,"criticalAlert":false,"provisional":false,"sound":true}',
+    ],
+  ])('on %s waits only for Firebase and the presentation options, in their order', async (_platform, isAndroid, sound, permissionCall) => {
     const services = createFakeServices();
+    services.platform.isAndroid = isAndroid;
     const shown: ReactElement[] = [];
     const started = main(services, (root) => shown.push(root));
     await flush();
@@ -20,32 +35,29 @@ describe('start-up', () => {
     services.firebaseInit.resolve();
     await flush();
     expect(services.calls.slice(2)).toEqual([
-      'notifications.initialize resource://mipmap/ic_launcher',
+      'notifications.initialize resource://drawable/notification_icon',
       'messaging.setBackgroundMessageHandler',
       'messaging.setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}',
+    ]);
+    expect(services.notifications.channels).toEqual([
+      {
+        channelKey: 'fcm_default_channel',
+        channelName: 'Basic notifications',
+        channelDescription: 'Notification channel for basic tests',
+        importance: 'max',
+        playSound: true,
+        soundSource: sound,
+        ledColor: 0xffffffff,
+        defaultColor: 0xff6fb73f,
+      },
     ]);
     expect(shown).toHaveLength(0);
 
     services.messaging.presentation.resolve();
     await started;
-    expect(services.calls.slice(5)).toEqual([
-      'messaging.requestPermission {"alert":true,"announcement":false,"badge":true,"carPlay":false,"criticalAlert":false,"provisional":false,"sound":true}',
-      'messaging.getToken',
-    ]);
+    expect(services.calls.slice(5)).toEqual([permissionCall, 'messaging.getToken']);
     // The channel, the permission answer and the token are all still pending.
     expect(shown).toHaveLength(1);
-  });
-
-  it.each([
-    [true, 'resource://raw/coin_sound'],
-    [false, 'coin_sound.mp3'],
-  ])('android=%s: builds the one channel for the platform it runs on, sound %s', async (isAndroid, soundSource) => {
-    const services = createFakeServices();
-    services.platform.isAndroid = isAndroid;
-    services.firebaseInit.resolve();
-    services.messaging.presentation.resolve();
-    await main(services, () => undefined);
-    expect(services.notifications.channels.map((c) => [c.channelKey, c.soundSource])).toEqual([['fcm_default_channel', soundSource]]);
   });
 
   it.each([
@@ -72,20 +84,28 @@ describe('start-up', () => {
     expect(log.lines).toContain(line);
   });
 
-  it('does not stop on failures of the started steps', async () => {
+  it.each([
+    ['Android', true],
+    ['another platform', false],
+  ])('on %s logs the failures of the started steps and goes on', async (_platform, isAndroid) => {
     const services = createFakeServices();
+    services.platform.isAndroid = isAndroid;
     const log = captureLog();
     services.firebaseInit.resolve();
     services.messaging.presentation.resolve();
     const shown: ReactElement[] = [];
     await main(services, (root) => shown.push(root));
     services.notifications.init.reject(new Error('channel'));
-    services.messaging.permission.reject(new Error('denied'));
+    (isAndroid ? services.notifications.permission : services.messaging.permission).reject(new Error('denied'));
     services.messaging.token.reject(new Error('no token'));
     await flush();
     log.stop();
     expect(shown).toHaveLength(1);
-    expect(log.lines).toContain('Notification channel failed: Error: channel');
+    expect(log.lines).toEqual([
+      'Notification channel failed: Error: channel',
+      'Notification permission request failed: Error: denied',
+      'Token request failed: Error: no token',
+    ]);
   });
 });
 
@@ -136,9 +156,11 @@ describe('the splash', () => {
 
   it('replaces itself, starts the app-wide listeners once and drops a late version', async () => {
     const { services } = renderApp();
-    expect(services.calls.filter((c) => c === 'deepLinks.listen' || c === 'messaging.onMessage')).toEqual([
+    // The home's init step (its two listeners) comes before the splash's.
+    expect(services.calls.filter((c) => ['deepLinks.listen', 'messaging.onMessage', 'packageInfo.getVersionName'].includes(c))).toEqual([
       'deepLinks.listen',
       'messaging.onMessage',
+      'packageInfo.getVersionName',
     ]);
     await act(async () => {
       jest.advanceTimersByTime(3000);
@@ -166,6 +188,20 @@ describe('the splash', () => {
       'deepLinks.listen',
       'messaging.onMessage',
     ]);
+  });
+});
+
+// Browser Back or Forward onto an entry from before a reload: never a pushed page alone.
+describe('the page stack for an address this run did not make', () => {
+  test.each([
+    ['/reader?url=https%3A%2F%2Fnews.example%2Fa&sourceName=Mint', [{ name: 'Dashboard' }, { name: 'NewsWebView', params: { url: 'https://news.example/a', sourceName: 'Mint' } }]],
+    ['/chart?chartUrl=x.png', [{ name: 'Dashboard' }, { name: 'ChartDetails', params: { chartUrl: 'x.png' } }]],
+    ['/branch', [{ name: 'Dashboard' }, { name: 'BranchGetData' }]],
+    ['/dashboard?kestrova_link=%7B%7D', [{ name: 'Dashboard' }]],
+    ['/', [{ name: 'Dashboard' }]],
+    ['/no/such/page', [{ name: 'Dashboard' }]],
+  ])('%s', (path, routes) => {
+    expect(stackForAddress(path).routes).toEqual(routes);
   });
 });
 

@@ -1,6 +1,6 @@
-import { DefaultTheme as NavigationLight, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { DefaultTheme as NavigationLight, getStateFromPath, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 // Paper's DefaultTheme is its MD3 light theme, under a name its import rewriting knows.
 import { DefaultTheme as MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,6 +20,7 @@ import type { PushMessage } from './services/messaging/messaging.types';
 import { ServicesProvider, useServices, type Services } from './services/services';
 import { debugLog } from './utils/debug_log';
 import { errorText } from './utils/error_text';
+import { forgetOpener, rememberOpener, returnFocus } from './utils/focus_return';
 import { SharedPreferencesUtils } from './utils/shared_preferance_util';
 
 export const BRAND_ORANGE = '#E79115';
@@ -60,44 +61,69 @@ export async function main(services: Services, show: (root: ReactElement) => voi
   } catch (e) {
     debugLog(`Foreground presentation options failed: ${errorText(e)}`);
   }
-  services.messaging
-    .requestPermission({
-      alert: true,
-      announcement: false,
-      badge: true,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-      sound: true,
-    })
-    .catch(() => undefined);
-  services.messaging.getToken().then(tokenHandler, () => undefined);
+  // Messaging's request only asks on iOS (on Android it answers "authorised" unasked);
+  // Android 13+ asks through the notification service.
+  const permission = services.platform.isAndroid
+    ? services.notifications.requestPermission()
+    : services.messaging.requestPermission({
+        alert: true,
+        announcement: false,
+        badge: true,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+        sound: true,
+      });
+  permission.catch((e: unknown) => debugLog(`Notification permission request failed: ${errorText(e)}`));
+  services.messaging.getToken().then(tokenHandler, (e: unknown) => debugLog(`Token request failed: ${errorText(e)}`));
   show(<MyApp services={services} />);
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Pushes enter the browser's history, so browser Back closes a pushed page.
+const PAGE_PATHS = {
+  Home: '',
+  Dashboard: 'dashboard',
+  ChartDetails: 'chart',
+  NewsWebView: 'reader',
+  BranchGetData: 'branch',
+} as const;
+
+type StackState = { routes: { name: keyof RootStackParamList; params?: object }[] };
+
+/**
+ * The page stack for a browser history entry this run did not make (one from before
+ * a reload): the dashboard, with the pushed page the address names on top of it. An
+ * address naming no pushed page gives the dashboard alone.
+ */
+export function stackForAddress(path: string): StackState {
+  const route = getStateFromPath<RootStackParamList>(path, { screens: PAGE_PATHS })?.routes.at(-1);
+  const name = route?.name as keyof RootStackParamList | undefined;
+  if (route === undefined || name === undefined || name === 'Home' || name === 'Dashboard') return { routes: [{ name: 'Dashboard' }] };
+  return { routes: [{ name: 'Dashboard' }, { name, params: route.params }] };
+}
+
+// Every run starts at the home, whatever address the page was opened at: the start-up
+// flow (listeners, splash, dashboard alone) is the same at every entry. On the web the
+// linking reads the page address itself and ignores getInitialURL; START is what holds it.
+const START = { routes: [{ name: 'Home' as const }] };
+
+// Pushes enter the browser's history, so browser Back closes a pushed page, and the
+// address names the page in front.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  // Every run starts at the splash, whatever address the page was opened at.
   getInitialURL: () => null,
-  config: {
-    screens: {
-      Home: '',
-      Dashboard: 'dashboard',
-      ChartDetails: 'chart',
-      NewsWebView: 'reader',
-      BranchGetData: 'branch',
-    },
-  },
+  config: { screens: PAGE_PATHS },
+  getStateFromPath: (path) => stackForAddress(path),
 };
 
 let homeStarted = false;
 
 export function MyHomePage() {
   const services = useServices();
-  useEffect(() => {
+  // A layout effect: it runs before every passive effect, so before the splash's
+  // init step (React runs a child's effects before its parent's).
+  useLayoutEffect(() => {
     // App-wide listeners: started once, never cancelled.
     if (homeStarted) return;
     homeStarted = true;
@@ -117,7 +143,15 @@ type StartAt = { [K in keyof RootStackParamList]: { name: K; params?: RootStackP
 /** The page stack with every page; tests may start it at any page. */
 export function AppNavigator({ startAt }: { startAt?: StartAt }) {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={startAt?.name ?? 'Home'}>
+    <Stack.Navigator
+      screenOptions={{ headerShown: false }}
+      initialRouteName={startAt?.name ?? 'Home'}
+      screenListeners={({ route }) => ({
+        blur: () => rememberOpener(route.key),
+        focus: () => returnFocus(route.key),
+        beforeRemove: () => forgetOpener(route.key),
+      })}
+    >
       <Stack.Screen name="Home" component={MyHomePage} />
       <Stack.Screen name="Dashboard" component={Dashboard} />
       <Stack.Screen name="ChartDetails" component={ChartPage} initialParams={startAt?.name === 'ChartDetails' ? startAt.params : undefined} />
@@ -140,6 +174,7 @@ export function AppProviders({ services, children, linked = true }: { services: 
           <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
             <NavigationContainer
               linking={linked ? linking : undefined}
+              initialState={linked ? START : undefined}
               theme={NavigationLight}
               documentTitle={{ formatter: () => 'Ixo Kestrova' }}
             >

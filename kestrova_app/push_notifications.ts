@@ -6,7 +6,9 @@ import { errorText } from './utils/error_text';
 import { SharedPreferencesUtils, startWrite } from './utils/shared_preferance_util';
 
 export const CHANNEL_KEY = 'fcm_default_channel';
-export const DEFAULT_ICON = 'resource://mipmap/ic_launcher';
+// The launcher icon is opaque: Android 5+ would draw it as a blank square in the
+// status bar, so notifications use the monochrome icon the build adds.
+export const DEFAULT_ICON = 'resource://drawable/notification_icon';
 export const NOTIFICATION_COLOR = 0xff6fb73f;
 
 export function notificationChannel(isAndroid: boolean): NotificationChannel {

@@ -2,7 +2,7 @@ import { assert, openApp, waitForLog } from '../harness.mjs';
 
 export const journeys = {
   async 'splash with version, dashboard on News, Leads lists the sample leads'({ browser, appUrl }) {
-    const { page, context, logs, errors } = await openApp(browser, appUrl);
+    const { page, context, logs, warnings, errors } = await openApp(browser, appUrl);
     try {
       await page.getByText('App Version 1.0.0').waitFor({ timeout: 15000 });
       await page.getByText('Kestrova', { exact: true }).waitFor();
@@ -20,6 +20,8 @@ export const journeys = {
       assert(logs.some((l) => l.startsWith('BREED RESPONSE: {"STATUS"')), 'answer logged');
       await page.screenshot({ path: 'e2e/artifacts/leads.png' });
       assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
+      // Paper asks for the native animation driver, which react-native-web lacks and warns about.
+      assert(warnings.length === 0, `console warnings: ${warnings.join('\n')}`);
     } finally {
       await context.close();
     }

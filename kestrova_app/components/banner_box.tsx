@@ -2,6 +2,8 @@ import { View } from 'react-native';
 import type { BannerAd } from '../services/ads/ads.types';
 import { useServices } from '../services/services';
 
+export { BannerCover } from '../services/ads/banner_layer';
+
 /** A box exactly the banner's size, centred; empty until the banner has loaded. */
 export function BannerBox({ ad, testID }: { ad: BannerAd; testID?: string }) {
   const { ads } = useServices();

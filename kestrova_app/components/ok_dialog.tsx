@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { BannerCover } from './banner_box';
 import { BRAND_ORANGE as BRAND, ON_BRAND } from './colors';
 
 const WEB = Platform.OS === 'web';
@@ -51,40 +52,43 @@ export function OkDialog({ visible, title, text, infoHeader = false, onOk, onClo
     // No closing animation: OK's action runs once the dialog is off the screen.
     // On the web the modal's own layer is the dialog (and traps focus); it carries the name.
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} testID={testID} aria-label={name}>
-      <View style={styles.fill}>
-        <Pressable testID="dialog-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={onClose} />
-        <Animated.View
-          aria-modal={WEB ? undefined : true}
-          role={WEB ? undefined : 'dialog'}
-          aria-label={WEB ? undefined : name}
-          style={[styles.card, { transform: [{ scale }] }]}
-        >
-          {infoHeader && (
-            <View style={styles.header}>
-              <MaterialCommunityIcons name="information-outline" size={56} color="white" accessibilityElementsHidden importantForAccessibility="no" />
+      <BannerCover>
+        <View style={styles.fill}>
+          <Pressable testID="dialog-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={onClose} />
+          <Animated.View
+            aria-modal={WEB ? undefined : true}
+            role={WEB ? undefined : 'dialog'}
+            aria-label={WEB ? undefined : name}
+            style={[styles.card, { transform: [{ scale }] }]}
+          >
+            {infoHeader && (
+              <View style={styles.header}>
+                <MaterialCommunityIcons name="information-outline" size={56} color="white" accessibilityElementsHidden importantForAccessibility="no" />
+              </View>
+            )}
+            <View style={styles.body}>
+              <Text role="heading" style={styles.title}>
+                {title}
+              </Text>
+              {!!text && <Text style={styles.text}>{text}</Text>}
+              <Button
+                mode="contained"
+                icon="check-circle"
+                buttonColor={BRAND}
+                textColor={ON_BRAND}
+                style={styles.ok}
+                contentStyle={styles.okTouch}
+                onPress={() => {
+                  okPressed.current = true;
+                  onClose();
+                }}
+              >
+                Ok
+              </Button>
             </View>
-          )}
-          <View style={styles.body}>
-            <Text role="heading" style={styles.title}>
-              {title}
-            </Text>
-            {!!text && <Text style={styles.text}>{text}</Text>}
-            <Button
-              mode="contained"
-              icon="check-circle"
-              buttonColor={BRAND}
-              textColor={ON_BRAND}
-              style={styles.ok}
-              onPress={() => {
-                okPressed.current = true;
-                onClose();
-              }}
-            >
-              Ok
-            </Button>
-          </View>
-        </Animated.View>
-      </View>
+          </Animated.View>
+        </View>
+      </BannerCover>
     </Modal>
   );
 }
@@ -97,4 +101,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12, color: '#212121' },
   text: { fontSize: 15, textAlign: 'center', color: '#424242', marginBottom: 8 },
   ok: { marginTop: 16, alignSelf: 'stretch' },
+  okTouch: { minHeight: 48 },
 });

@@ -88,7 +88,7 @@ export function BranchGetDataScreen() {
     <View style={styles.page} testID="branch-screen">
       <PageAppBar title="Branch" />
       <View style={styles.content} role="main">
-        <Button mode="contained" onPress={() => void state._generateDeepLink()}>
+        <Button mode="contained" contentStyle={styles.touch} onPress={() => void state._generateDeepLink()}>
           Generate
         </Button>
         <Text style={styles.data} testID="branch-data">
@@ -100,6 +100,8 @@ export function BranchGetDataScreen() {
 }
 
 const styles = StyleSheet.create({
+  // A touch area of 48 x 48 at least (the toolkit's button is 40 high).
+  touch: { minHeight: 48, minWidth: 48 },
   page: { flex: 1 },
   content: { alignItems: 'center', paddingTop: 16, paddingHorizontal: 16 },
   data: { marginTop: 16, textAlign: 'center' },

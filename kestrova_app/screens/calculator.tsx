@@ -11,6 +11,9 @@ import { requestInterstitial } from '../utils/interstitial';
 import { ceilingText, readNumber } from '../utils/number_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 
+// The toolkit's text colour on the page (onSurface), 16:1 on white.
+const RESULT_TEXT = '#1C1B1F';
+
 export const RISK_QUESTION = 'How much risk you can afford in ruppees?';
 
 /**
@@ -126,6 +129,8 @@ function NumberField({ hint, value, width, onChangeText }: FieldProps) {
       disabled={disabled}
       // The browser then makes the input a disabled one: no focus, no tab stop.
       aria-disabled={disabled}
+      // A result, not a hint: full-contrast text, where a disabled field's would be faded (2.4:1).
+      textColor={RESULT_TEXT}
       // Digits and a decimal point: prices such as 100.5 must be typable.
       keyboardType="decimal-pad"
       style={{ width }}
@@ -163,7 +168,7 @@ export function CalculatorScreen() {
           />
         </Row>
         <View style={styles.riskColumn}>
-          <Pressable accessibilityRole="button" onPress={() => navigation.navigate('BranchGetData')}>
+          <Pressable accessibilityRole="button" style={styles.questionTouch} onPress={() => navigation.navigate('BranchGetData')}>
             <Text style={styles.question}>{RISK_QUESTION}</Text>
           </Pressable>
           <NumberField hint="Risk in rupees" value={state.riskText} width={fieldWidth} onChangeText={(t) => state.onRiskChanged(t)} />
@@ -187,5 +192,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
   label: { fontWeight: 'bold', fontSize: 16, flexShrink: 1, marginRight: 8 },
   riskColumn: { alignItems: 'center', marginVertical: 8 },
+  // 48 high to touch even when the question fits on one line.
+  questionTouch: { minHeight: 48, justifyContent: 'center' },
   question: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginVertical: 8 },
 });

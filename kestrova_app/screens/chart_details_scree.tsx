@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { OkDialog } from '../components/ok_dialog';
-import { PageAppBar } from '../components/page_app_bar';
+import { ACTION_TOUCH, PageAppBar } from '../components/page_app_bar';
 import { PinchZoomView } from '../components/pinch_zoom_view';
 import type { PageProps } from '../navigation';
 import { ALL_ORIENTATIONS, type Orientation } from '../services/orientation/orientation.types';
@@ -68,8 +68,8 @@ export function ChartDetailsScreen({ route }: PageProps<'ChartDetails'>) {
   return (
     <View style={styles.page} testID="chart-screen">
       <PageAppBar title={chartTitle(companyName)}>
-        <Appbar.Action icon="screen-rotation" accessibilityLabel="Rotate screen" onPress={() => state.rotate()} />
-        <Appbar.Action icon="information" accessibilityLabel="Chart analysis" onPress={() => state.showInfo()} />
+        <Appbar.Action icon="screen-rotation" accessibilityLabel="Rotate screen" style={ACTION_TOUCH} onPress={() => state.rotate()} />
+        <Appbar.Action icon="information" accessibilityLabel="Chart analysis" style={ACTION_TOUCH} onPress={() => state.showInfo()} />
       </PageAppBar>
       <View style={styles.body} role="main">
         <PinchZoomView testID="chart-zoom" onZoomStart={() => debugLog('Start zooming')} onZoomEnd={() => debugLog('Stop zooming')}>

@@ -135,17 +135,31 @@ describe('the update check', () => {
     ['the query fails', (s: FakeServices) => s.update.reject(new Error('Install Error(-6): The API is not available')), 'Error: Install Error(-6): The API is not available', false],
     ['the immediate update is cancelled', (s: FakeServices) => {
       s.update.resolve({ updateAvailability: 2 });
-      s.immediateUpdate.reject(new Error('User cancelled'));
-    }, 'Error: User cancelled', true],
+      return () => s.inAppUpdate.finishFlow(false);
+    }, 'Error: The update was cancelled', true],
+    ['the immediate update fails to install', (s: FakeServices) => {
+      s.update.resolve({ updateAvailability: 2 });
+      return () => s.inAppUpdate.installFailed();
+    }, 'Error: The update failed', true],
+    ['the immediate update installs', (s: FakeServices) => {
+      s.update.resolve({ updateAvailability: 2 });
+      return () => s.inAppUpdate.finishFlow(true);
+    }, null, true],
     ['no update is available', (s: FakeServices) => s.update.resolve({ updateAvailability: 1 }), null, false],
     ['an update is in progress', (s: FakeServices) => s.update.resolve({ updateAvailability: 3 }), null, false],
     ['there is no answer', (s: FakeServices) => s.update.resolve(null), null, false],
-  ])('when %s', async (_name, settle, snack, immediate) => {
+  ])('when %s', async (_name, settle: (s: FakeServices) => (() => void) | void, snack, immediate) => {
     const { services } = openDashboard();
-    settle(services);
+    const endFlow = settle(services);
     await flush();
     await flush();
     expect(services.calls.includes('inAppUpdate.performImmediateUpdate')).toBe(immediate);
+    if (endFlow) {
+      // The flow is open: nothing to show until it comes back.
+      expect(screen.queryByText(/Error/)).toBeNull();
+      endFlow();
+      await flush();
+    }
     if (snack) expect(screen.getByText(snack)).toBeTruthy();
     else expect(screen.queryByText(/Error/)).toBeNull();
     expect(services.calls.filter((c) => c === 'inAppUpdate.checkForUpdate')).toHaveLength(1);

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { BackHandler, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, BottomNavigation, Button, Dialog, Portal, Snackbar, TouchableRipple } from 'react-native-paper';
-import { BannerBox } from '../components/banner_box';
+import { BannerBox, BannerCover } from '../components/banner_box';
 import { BRAND_TEXT } from '../components/colors';
 import { LARGE_BANNER, type BannerAd } from '../services/ads/ads.types';
 import { UPDATE_AVAILABLE } from '../services/in_app_update/in_app_update.types';
@@ -187,16 +187,18 @@ export function Dashboard() {
       <Portal>
         <Dialog visible={state.exitDialog !== null} onDismiss={() => state.exitDialog?.close()} testID="exit-dialog">
           <Dialog.Content style={{ width: Math.min(width, 560) - 48, height: height * 0.4 }}>
-            <Text style={styles.question}>Are you sure you want to exit the app?</Text>
-            <View style={styles.answers}>
-              <Button textColor={BRAND_TEXT} onPress={() => state.exitDialog?.close(true)}>
-                Yes
-              </Button>
-              <Button textColor={BRAND_TEXT} onPress={() => state.exitDialog?.close(false)}>
-                No
-              </Button>
-            </View>
-            {state.banner && <BannerBox ad={state.banner} testID="dashboard-banner-box" />}
+            <BannerCover>
+              <Text style={styles.question}>Are you sure you want to exit the app?</Text>
+              <View style={styles.answers}>
+                <Button textColor={BRAND_TEXT} onPress={() => state.exitDialog?.close(true)}>
+                  Yes
+                </Button>
+                <Button textColor={BRAND_TEXT} onPress={() => state.exitDialog?.close(false)}>
+                  No
+                </Button>
+              </View>
+              {state.banner && <BannerBox ad={state.banner} testID="dashboard-banner-box" />}
+            </BannerCover>
           </Dialog.Content>
         </Dialog>
       </Portal>

@@ -159,10 +159,10 @@ function DealCard({ deal, state }: { deal: DealModel; state: _DealListItemWidget
           </View>
         </View>
         <View style={styles.buttons}>
-          <Button textColor={BRAND_TEXT} onPress={() => void state.onChart(deal)}>
+          <Button textColor={BRAND_TEXT} contentStyle={styles.touch} onPress={() => void state.onChart(deal)}>
             Chart
           </Button>
-          <Button icon="whatsapp" textColor={BRAND_TEXT} style={styles.share} onPress={() => state.onShare(deal)}>
+          <Button icon="whatsapp" textColor={BRAND_TEXT} style={styles.share} contentStyle={styles.touch} onPress={() => state.onShare(deal)}>
             Share In WhatsApp
           </Button>
         </View>
@@ -190,6 +190,8 @@ export function DealListItemWidget({ list }: { list: DealModel[] }) {
         data={list}
         keyExtractor={(d, i) => `${i}:${d.id ?? ''}`}
         ItemSeparatorComponent={Divider}
+        // Room above the first card for its turned stamp, which reaches above the card's top.
+        contentContainerStyle={styles.listContent}
         // Two screens either side of the visible one, not ten: cheap phones keep fewer cards in memory.
         windowSize={5}
         renderItem={({ item }) => <DealCard deal={item} state={state} />}
@@ -214,6 +216,9 @@ function Divider() {
 const border = { borderWidth: StyleSheet.hairlineWidth, borderColor: '#9E9E9E' };
 
 const styles = StyleSheet.create({
+  listContent: { paddingTop: 36 },
+  // A touch area of 48 x 48 at least; the label is drawn as before.
+  touch: { minHeight: 48, minWidth: 48 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
   card: { paddingHorizontal: 12, paddingVertical: 10 },
   column: { justifyContent: 'center' },

@@ -186,7 +186,8 @@ export class NewsListScreenState extends ScreenState {
             accessibilityRole="button"
             accessibilityLabel={sourceName ? `View Details, ${sourceName}` : 'View Details'}
             onPress={() => this.viewDetails(url, sourceName)}
-            hitSlop={8}
+            // The touch area grows to 48 high around the link; the margins keep the row as drawn.
+            style={styles.linkTouch}
           >
             <Text style={styles.link}>View Details</Text>
           </Pressable>
@@ -253,6 +254,7 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 },
   // Shrinks and wraps, so however long the time text, "View Details" stays on the screen.
   published: { fontSize: 12, fontStyle: 'italic', flexShrink: 1, minWidth: 0, marginRight: 8 },
+  linkTouch: { paddingVertical: 16, paddingHorizontal: 8, marginVertical: -16, marginHorizontal: -8 },
   link: { textDecorationLine: 'underline', color: '#1a5fb4', fontSize: 14 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', alignSelf: 'stretch' },
 });

@@ -53,14 +53,15 @@ export class NewsWebViewScreenState extends ScreenState {
   }
 }
 
-export function NewsWebViewScreen({ route }: PageProps<'NewsWebView'>) {
+export function NewsWebViewScreen({ route, navigation }: PageProps<'NewsWebView'>) {
   const services = useServices();
   const { url, sourceName } = route.params ?? {};
   const state = useScreenState(() => new NewsWebViewScreenState(services, url, sourceName));
   const { ReaderWebView } = services.webView;
   return (
     <View style={styles.page} testID="news-reader">
-      <PageAppBar title={state.sourceName}>
+      {/* In the browser the article's own history entries go first, so the address follows the close. */}
+      <PageAppBar title={state.sourceName} onNavigateUp={() => services.webView.leave?.() || navigation.goBack()}>
         {state.isLoading ? (
           <View style={styles.dots}>
             <LoadingDots size={35} />

@@ -3,12 +3,14 @@ import { FakeAdsService } from './ads/ads.fake';
 import type { BranchContent, DeepLinkData, DeepLinkError, DeepLinks, LinkProperties, ShortLinkResponse } from './deep_links/deep_links.types';
 import { FetchHttpClient } from './http/http.fetch';
 import type { HttpClient } from './http/http.types';
-import type { UpdateInfo } from './in_app_update/in_app_update.types';
+import type { InAppMessaging } from './in_app_messaging/in_app_messaging.types';
+import type { InAppUpdate, UpdateInfo } from './in_app_update/in_app_update.types';
 import { AsyncStorageKeyValueStore } from './key_value/key_value.async_storage';
 import type { PermissionOptions, PresentationOptions, PushMessage, PushMessaging } from './messaging/messaging.types';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './notifications/notifications.types';
-import type { Orientation } from './orientation/orientation.types';
+import type { Orientation, OrientationControl } from './orientation/orientation.types';
 import type { Services } from './services';
+import type { ShareSheet } from './share/share.types';
 import type { ReaderWebViewProps } from './web_view/web_view.types';
 
 /** A promise with its settle functions, for steps a test completes by hand. */
@@ -59,6 +61,7 @@ export class FakeNotifications implements LocalNotifications {
   shown: LocalNotification[] = [];
   channels: NotificationChannel[] = [];
   init = deferred<void>();
+  permission = deferred<unknown>();
   showResult: () => Promise<void> = async () => undefined;
   constructor(private readonly calls: string[]) {}
 
@@ -70,6 +73,10 @@ export class FakeNotifications implements LocalNotifications {
   show(n: LocalNotification): Promise<void> {
     this.shown.push(n);
     return this.showResult();
+  }
+  requestPermission(): Promise<unknown> {
+    this.calls.push('notifications.requestPermission');
+    return this.permission.promise;
   }
 }
 
@@ -91,6 +98,73 @@ export class FakeDeepLinks implements DeepLinks {
   }
 }
 
+/**
+ * As the adapter over the store's SDK: the immediate update does not end when
+ * the flow opens; it ends when the flow comes back (installed or cancelled) or
+ * when an install state reports the outcome.
+ */
+export class FakeInAppUpdate implements InAppUpdate {
+  readonly check = deferred<UpdateInfo | null>();
+  private flow?: ReturnType<typeof deferred<void>>;
+  constructor(private readonly calls: string[]) {}
+
+  checkForUpdate(): Promise<UpdateInfo | null> {
+    this.calls.push('inAppUpdate.checkForUpdate');
+    return this.check.promise;
+  }
+  performImmediateUpdate(): Promise<void> {
+    this.calls.push('inAppUpdate.performImmediateUpdate');
+    this.flow = deferred<void>();
+    return this.flow.promise;
+  }
+  /** The store's flow came back: installed, or ended without installing. */
+  finishFlow(installed: boolean): void {
+    if (installed) this.flow?.resolve();
+    else this.flow?.reject(new Error('The update was cancelled'));
+  }
+  /** The store reported the install failed. */
+  installFailed(): void {
+    this.flow?.reject(new Error('The update failed'));
+  }
+  /** The store refused to open the flow. */
+  refuseFlow(error: Error): void {
+    this.flow?.reject(error);
+  }
+}
+
+/** As the adapter: each request is recorded in order, and one the device refuses rejects. */
+export class FakeOrientation implements OrientationControl {
+  refusal: Error | null = null;
+  constructor(readonly requests: Orientation[][]) {}
+
+  async setAllowed(list: Orientation[]): Promise<void> {
+    if (this.refusal) throw this.refusal;
+    this.requests.push(list);
+  }
+}
+
+/** As the adapter over React Native's share module: resolves once the chooser is open. */
+export class FakeShareSheet implements ShareSheet {
+  refusal: Error | null = null;
+  constructor(readonly shares: { text: string; subject: string }[]) {}
+
+  async share(text: string, subject: string): Promise<void> {
+    if (this.refusal) throw this.refusal;
+    this.shares.push({ text, subject });
+  }
+}
+
+/** As the adapter over in-app messaging: the trigger resolves, or rejects when the SDK fails. */
+export class FakeInAppMessaging implements InAppMessaging {
+  failure: Error | null = null;
+  constructor(private readonly calls: string[]) {}
+
+  async triggerEvent(name: string): Promise<void> {
+    this.calls.push(`inAppMessaging.triggerEvent ${name}`);
+    if (this.failure) throw this.failure;
+  }
+}
+
 export type FakeServices = Services & {
   calls: string[];
   ads: FakeAdsService;
@@ -99,10 +173,13 @@ export type FakeServices = Services & {
   deepLinks: FakeDeepLinks;
   version: ReturnType<typeof deferred<string>>;
   update: ReturnType<typeof deferred<UpdateInfo | null>>;
-  immediateUpdate: ReturnType<typeof deferred<void>>;
+  inAppUpdate: FakeInAppUpdate;
   firebaseInit: ReturnType<typeof deferred<void>>;
   shares: { text: string; subject: string }[];
   orientations: Orientation[][];
+  orientation: FakeOrientation;
+  share: FakeShareSheet;
+  inAppMessaging: FakeInAppMessaging;
   clock: { now: number };
   webViews: ReaderWebViewProps[];
 };
@@ -123,8 +200,7 @@ export class LoopbackHttpClient implements HttpClient {
 export function createFakeServices(): FakeServices {
   const calls: string[] = [];
   const version = deferred<string>();
-  const update = deferred<UpdateInfo | null>();
-  const immediateUpdate = deferred<void>();
+  const inAppUpdate = new FakeInAppUpdate(calls);
   const firebaseInit = deferred<void>();
   const shares: { text: string; subject: string }[] = [];
   const orientations: Orientation[][] = [];
@@ -139,8 +215,7 @@ export function createFakeServices(): FakeServices {
   return {
     calls,
     version,
-    update,
-    immediateUpdate,
+    update: inAppUpdate.check,
     firebaseInit,
     shares,
     orientations,
@@ -154,21 +229,8 @@ export function createFakeServices(): FakeServices {
         return version.promise;
       },
     },
-    inAppUpdate: {
-      checkForUpdate: () => {
-        calls.push('inAppUpdate.checkForUpdate');
-        return update.promise;
-      },
-      performImmediateUpdate: () => {
-        calls.push('inAppUpdate.performImmediateUpdate');
-        return immediateUpdate.promise;
-      },
-    },
-    inAppMessaging: {
-      triggerEvent: async (name) => {
-        calls.push(`inAppMessaging.triggerEvent ${name}`);
-      },
-    },
+    inAppUpdate,
+    inAppMessaging: new FakeInAppMessaging(calls),
     firebase: {
       initializeDefaultApp: () => {
         calls.push('firebase.initializeDefaultApp');
@@ -180,16 +242,8 @@ export function createFakeServices(): FakeServices {
     ads,
     deepLinks: new FakeDeepLinks(calls),
     keyValue: new AsyncStorageKeyValueStore(),
-    share: {
-      share: async (text, subject) => {
-        shares.push({ text, subject });
-      },
-    },
-    orientation: {
-      setAllowed: async (list) => {
-        orientations.push(list);
-      },
-    },
+    share: new FakeShareSheet(shares),
+    orientation: new FakeOrientation(orientations),
     webView: {
       selectHybridComposition: () => calls.push('webView.selectHybridComposition'),
       ReaderWebView: (props: ReaderWebViewProps) => {

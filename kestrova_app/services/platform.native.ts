@@ -10,11 +10,12 @@ import { NativePushMessaging } from './messaging/messaging.native';
 import { NativeLocalNotifications } from './notifications/notifications.native';
 import { ExpoOrientationControl } from './orientation/orientation.expo';
 import { NativePackageInfo } from './package_info/package_info.native';
-import type { Services } from './services';
+import type { PlatformOptions, Services } from './services';
 import { NativeShareSheet } from './share/share.native';
 import { NativeWebViewService } from './web_view/web_view.native';
 
-export function createPlatformServices(): Services {
+// A phone has no page for other scripts: the options concern the browser build only.
+export function createPlatformServices(_options?: PlatformOptions): Services {
   return {
     platform: { isAndroid: Platform.OS === 'android', now: () => Date.now() },
     http: new FetchHttpClient(),

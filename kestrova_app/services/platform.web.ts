@@ -9,11 +9,11 @@ import { WebPushMessaging } from './messaging/messaging.web';
 import { WebLocalNotifications } from './notifications/notifications.web';
 import { ExpoOrientationControl } from './orientation/orientation.expo';
 import { WebPackageInfo } from './package_info/package_info.web';
-import type { Services } from './services';
+import type { PlatformOptions, Services } from './services';
 import { WebShareSheet } from './share/share.web';
 import { WebWebViewService } from './web_view/web_view.web';
 
-export function createPlatformServices(): Services {
+export function createPlatformServices({ pushHook }: PlatformOptions = { pushHook: false }): Services {
   return {
     platform: { isAndroid: false, now: () => Date.now() },
     http: new FetchHttpClient(),
@@ -21,7 +21,7 @@ export function createPlatformServices(): Services {
     inAppUpdate: new WebInAppUpdate(),
     inAppMessaging: new WebInAppMessaging(),
     firebase: new WebFirebaseCore(),
-    messaging: new WebPushMessaging(),
+    messaging: new WebPushMessaging(pushHook),
     notifications: new WebLocalNotifications(),
     ads: new WebAdsService(),
     deepLinks: new WebDeepLinks(),

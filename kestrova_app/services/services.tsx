@@ -20,6 +20,12 @@ export type PlatformInfo = {
 };
 
 /** Every outside service the app talks to; `main` picks the set. */
+/** What the entry decides for the platform's set. */
+export type PlatformOptions = {
+  /** The browser's window.__kestrovaPush, for development and test builds only. */
+  pushHook: boolean;
+};
+
 export type Services = {
   platform: PlatformInfo;
   http: HttpClient;

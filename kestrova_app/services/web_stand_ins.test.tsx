@@ -6,6 +6,9 @@ import { readDeepLinkFromUrl, WebDeepLinks } from './deep_links/deep_links.web';
 import { WebPushMessaging } from './messaging/messaging.web';
 import type { PushMessage } from './messaging/messaging.types';
 import { WebLocalNotifications } from './notifications/notifications.web';
+import { createPlatformServices } from './platform.web';
+import { buildExtra } from '../../config/build_settings';
+import { makeSettings } from '../settings';
 
 const settle = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
@@ -31,7 +34,7 @@ describe('the browser push stand-in', () => {
   test('has no token, says so once, and hands debug pushes to the foreground listener', async () => {
     const lines: string[] = [];
     const stop = onDebugLog((l) => lines.push(l));
-    const messaging = new WebPushMessaging();
+    const messaging = new WebPushMessaging(true);
     const received: PushMessage[] = [];
     messaging.onMessage((m) => received.push(m));
     const token = jest.fn();
@@ -42,6 +45,19 @@ describe('the browser push stand-in', () => {
     expect(lines).toEqual(['[web] push messaging not available in the browser build: no device token']);
     window.__kestrovaPush?.({ notification: { title: 'Hi', body: 'there' } });
     expect(received).toEqual([{ notification: { title: 'Hi', body: 'there' } }]);
+  });
+
+  // The entry hands the setting that lets debug lines reach the console to the web set.
+  test.each([
+    ['a release build', {}, false, false],
+    ['a test build (KESTROVA_DEBUG_LOG=1, as the journeys build it)', { KESTROVA_DEBUG_LOG: '1' }, false, true],
+    ['a development build', {}, true, true],
+  ])('window.__kestrovaPush in %s', (_name, env, dev, exposed) => {
+    delete window.__kestrovaPush;
+    const { debugLogToConsole } = makeSettings(buildExtra(env), dev);
+    createPlatformServices({ pushHook: debugLogToConsole });
+    expect(typeof window.__kestrovaPush).toBe(exposed ? 'function' : 'undefined');
+    delete window.__kestrovaPush;
   });
 
   test('without notification permission a push shows as a notice inside the app', async () => {

@@ -5,7 +5,8 @@ import { debugLog } from './debug_log';
 export function requestInterstitial(ads: AdsService, unitId: string): void {
   ads.loadInterstitial(unitId, {
     onAdLoaded: (ad) => {
-      ad.show().catch((e: unknown) => debugLog(`InterstitialAd failed to show: ${String(e)}`));
+      // The app has no handler for a failure to show: it writes nothing.
+      ad.show().catch(() => undefined);
     },
     onAdFailedToLoad: (error) => debugLog(`InterstitialAd failed to load: ${adErrorText(error)}`),
   });

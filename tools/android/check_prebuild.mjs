@@ -23,6 +23,7 @@ let android;
 let manifest;
 let manifestText;
 let servicesFile;
+let prebuildOutput;
 
 const read = (rel) => readFileSync(join(android, rel), 'utf8');
 const application = () => manifest.manifest.application[0];
@@ -70,6 +71,7 @@ before(() => {
     encoding: 'utf8',
   });
   assert.equal(run.status, 0, `prebuild failed:\n${run.stdout}\n${run.stderr}`);
+  prebuildOutput = `${run.stdout}\n${run.stderr}`;
   android = join(project, 'android');
   manifestText = read('app/src/main/AndroidManifest.xml');
 });
@@ -109,6 +111,31 @@ describe('generated Android project', () => {
     assert.equal(metaData('com.google.firebase.messaging.default_notification_icon')?.['android:resource'], '@drawable/notification_icon');
     assert.equal(metaData('com.google.firebase.messaging.default_notification_color')?.['android:resource'], '@color/notification_icon_color');
     assert.match(read('app/src/main/res/values/colors.xml'), /<color name="notification_icon_color">#6FB73F<\/color>/);
+  });
+
+  test('removes the storage and overlay permissions, so no library merges them back', () => {
+    const entries = manifest.manifest['uses-permission'] ?? [];
+    for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW']) {
+      const found = entries.filter((p) => p.$['android:name'] === `android.permission.${name}`);
+      assert.deepEqual(
+        found.map((p) => p.$['tools:node']),
+        ['remove'],
+        name,
+      );
+    }
+    assert.match(manifestText, /xmlns:tools="http:\/\/schemas\.android\.com\/tools"/);
+  });
+
+  test('applies the light interface style (expo-system-ui installed, no warning about it)', () => {
+    assert.doesNotMatch(prebuildOutput, /expo-system-ui/);
+    assert.match(read('app/src/main/res/values/strings.xml'), /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
+  });
+
+  test('gives local notifications a small icon drawn from its alpha channel', () => {
+    // The launcher icon is opaque, which Android 5+ draws as a blank square in the status bar.
+    const icon = read('app/src/main/res/drawable/notification_icon.xml');
+    assert.match(icon, /^<\?xml[^>]*>\s*<vector /);
+    for (const [, colour] of icon.matchAll(/android:(?:fill|stroke)Color="([^"]+)"/g)) assert.equal(colour, '#FFFFFFFF');
   });
 
   test('names the configured ad app id, not the sample one', () => {

@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 import type { AdError, AdsService, BannerAd, BannerListener, BannerSize, InterstitialAd, InterstitialCallbacks } from './ads.types';
+import { useBannerInFront } from './banner_layer';
 
 export type AdEvent =
   | { kind: 'initialize' }
@@ -7,7 +8,8 @@ export type AdEvent =
   | { kind: 'bannerLoad'; unitId: string }
   | { kind: 'bannerDisposed'; unitId: string }
   | { kind: 'interstitialLoad'; unitId: string }
-  | { kind: 'interstitialShown'; unitId: string };
+  | { kind: 'interstitialShown'; unitId: string }
+  | { kind: 'interstitialDestroyed'; unitId: string };
 
 export class FakeBanner implements BannerAd {
   loaded = false;
@@ -32,17 +34,39 @@ export class FakeBanner implements BannerAd {
     this.ads.record({ kind: 'bannerDisposed', unitId: this.unitId });
   }
 
+  // As on the phone, a released banner's answers reach no listener.
   succeed(): void {
+    if (this.disposed) return;
     this.loaded = true;
     this.listener.onAdLoaded(this);
   }
 
   fail(error: AdError): void {
-    this.listener.onAdFailedToLoad(this, error);
+    if (!this.disposed) this.listener.onAdFailedToLoad(this, error);
+  }
+
+  open(): void {
+    if (!this.disposed) this.listener.onAdOpened(this);
+  }
+
+  close(): void {
+    if (!this.disposed) this.listener.onAdClosed(this);
+  }
+
+  impression(): void {
+    if (!this.disposed) this.listener.onAdImpression(this);
   }
 }
 
+/**
+ * One requested interstitial, released as the native adapter releases it: once it has failed to
+ * load, closed or failed to show.
+ */
 export class PendingInterstitial {
+  shown = false;
+  destroyed = false;
+  /** Set before succeed() to have show() refuse, as the SDK does when no screen is in front. */
+  refuseShow?: AdError;
   constructor(
     readonly unitId: string,
     private readonly callbacks: InterstitialCallbacks,
@@ -52,17 +76,44 @@ export class PendingInterstitial {
   succeed(): InterstitialAd {
     const ad: InterstitialAd = {
       show: async () => {
+        if (this.refuseShow) {
+          this.destroy();
+          throw Object.assign(new Error(this.refuseShow.message), { code: this.refuseShow.code });
+        }
+        this.shown = true;
         this.ads.record({ kind: 'interstitialShown', unitId: this.unitId });
       },
-      dispose: () => undefined,
     };
     this.callbacks.onAdLoaded(ad);
     return ad;
   }
 
   fail(error: AdError): void {
+    this.destroy();
     this.callbacks.onAdFailedToLoad(error);
   }
+
+  /** The user closes the shown ad. */
+  dismiss(): void {
+    this.destroy();
+  }
+
+  /** It started to show but could not: reported to nobody. */
+  failToShow(): void {
+    this.destroy();
+  }
+
+  private destroy(): void {
+    this.destroyed = true;
+    this.ads.record({ kind: 'interstitialDestroyed', unitId: this.unitId });
+  }
+}
+
+// Drawn only while its box is in front, as the native adapter places its view.
+function FakeBannerView({ ad }: { ad: BannerAd }) {
+  const inFront = useBannerInFront();
+  const b = ad as FakeBanner;
+  return b.loaded && !b.disposed && inFront ? <Text testID={`banner-${b.unitId}`}>ad</Text> : null;
 }
 
 /** Scripted ads: every request is recorded; tests decide when it loads or fails. */
@@ -90,10 +141,7 @@ export class FakeAdsService implements AdsService {
     return b;
   }
 
-  readonly BannerView = ({ ad }: { ad: BannerAd }) => {
-    const b = ad as FakeBanner;
-    return b.loaded && !b.disposed ? <Text testID={`banner-${b.unitId}`}>ad</Text> : null;
-  };
+  readonly BannerView = FakeBannerView;
 
   loadInterstitial(unitId: string, callbacks: InterstitialCallbacks): void {
     this.interstitials.push(new PendingInterstitial(unitId, callbacks, this));

@@ -13,8 +13,9 @@ function sdkSize(size: BannerSize): string {
   return `${size.width}x${size.height}`;
 }
 
-function adError(e: Error & { code?: string }): AdError {
-  return { code: e.code, message: e.message };
+// The SDK's errors carry the native code twice ("[code] message"); the native message alone reads better after it.
+function adError(e: Error & { code?: string; userInfo?: { message?: string } }): AdError {
+  return { code: e.code, message: e.userInfo?.message ?? e.message };
 }
 
 class NativeBanner implements BannerAd {
@@ -72,16 +73,26 @@ export class NativeAdsService implements AdsService {
 
   loadInterstitial(unitId: string, callbacks: InterstitialCallbacks): void {
     const ad = SdkInterstitialAd.createForAdRequest(unitId);
-    const release = () => ad.removeAllListeners();
-    ad.addAdEventListener(AdEventType.LOADED, () => {
-      callbacks.onAdLoaded({ show: () => ad.show(), dispose: release });
-    });
+    // destroy() also ends the ad's subscription to the SDK's events; it is called only once the ad
+    // has failed to load, closed or failed to show, never while it may still be shown.
+    let showRequested = false;
+    const destroy = () => ad.destroy();
+    const show = async (): Promise<void> => {
+      showRequested = true;
+      try {
+        await ad.show();
+      } catch (e) {
+        destroy();
+        throw e;
+      }
+    };
+    ad.addAdEventListener(AdEventType.LOADED, () => callbacks.onAdLoaded({ show }));
     ad.addAdEventListener(AdEventType.ERROR, (e) => {
-      release();
-      callbacks.onAdFailedToLoad(adError(e));
+      destroy();
+      // After show() the only error is a failure to show, which is no load failure.
+      if (!showRequested) callbacks.onAdFailedToLoad(adError(e));
     });
-    // Only to let go of the ad once the user has closed it; the app does nothing then.
-    ad.addAdEventListener(AdEventType.CLOSED, release);
+    ad.addAdEventListener(AdEventType.CLOSED, destroy);
     ad.load();
   }
 }

@@ -26,9 +26,10 @@ export interface BannerAd {
   dispose(): void;
 }
 
+/** A loaded interstitial; the adapter releases it once it has closed or failed to show. */
 export interface InterstitialAd {
+  /** Rejects when the ad cannot be shown; a failure after it has started showing is not reported. */
   show(): Promise<void>;
-  dispose(): void;
 }
 
 export type InterstitialCallbacks = {

@@ -21,9 +21,12 @@ export function readDeepLinkFromUrl(href: string): { data: DeepLinkData } | { er
 }
 
 export class WebDeepLinks implements DeepLinks {
+  // The address the page was opened at: the page stack rewrites it before the home listens.
+  private readonly entryHref: string | null = typeof window === 'undefined' ? null : (window.location?.href ?? null);
+
   async listen(onData: (data: DeepLinkData) => void, onError: (error: DeepLinkError) => void): Promise<void> {
-    if (typeof window === 'undefined') return;
-    const link = readDeepLinkFromUrl(window.location.href);
+    if (this.entryHref === null) return;
+    const link = readDeepLinkFromUrl(this.entryHref);
     if (!link) return;
     // Delivered once, after the subscription exists, as the service would.
     setTimeout(() => ('data' in link ? onData(link.data) : onError(link.error)), 0);

@@ -8,13 +8,14 @@ declare global {
   }
 }
 
-// No Firebase project runs behind the browser build; a page (or a test) can
-// still deliver a foreground message through window.__kestrovaPush.
+// No Firebase project runs behind the browser build. A development or test build
+// (the journeys') can still deliver a foreground message through window.__kestrovaPush;
+// a release build has no such door, so no other script on the page can raise notices.
 export class WebPushMessaging implements PushMessaging {
   private handlers: ((message: PushMessage) => void)[] = [];
 
-  constructor() {
-    if (typeof window !== 'undefined') {
+  constructor(pushHook: boolean) {
+    if (pushHook && typeof window !== 'undefined') {
       window.__kestrovaPush = (message) => this.deliver(message);
     }
   }

@@ -12,13 +12,13 @@ export function soundResourceName(source: string): string {
   return name.replace(/\.[A-Za-z0-9]+$/, '');
 }
 
-/** "resource://mipmap/ic_launcher" to the SDK's small-icon name. */
+/** "resource://drawable/notification_icon" to the SDK's small-icon name. */
 export function iconResourceName(source: string): string {
   return source.replace(/^resource:\/\/[a-z]+\//, '');
 }
 
 export class NativeLocalNotifications implements LocalNotifications {
-  private smallIcon = 'ic_launcher';
+  private smallIcon = 'notification_icon';
 
   async initialize(defaultIcon: string, channels: NotificationChannel[], _debug: boolean): Promise<void> {
     this.smallIcon = iconResourceName(defaultIcon);
@@ -34,6 +34,13 @@ export class NativeLocalNotifications implements LocalNotifications {
         lightColor: argbToHex(c.ledColor),
       });
     }
+  }
+
+  // Android 13+ shows nothing until POST_NOTIFICATIONS is granted; the SDK asks for it
+  // (and only reports the current settings where it cannot ask).
+  // async: a missing native module throws, and start-up's started steps must only reject.
+  async requestPermission(): Promise<unknown> {
+    return notifee.requestPermission();
   }
 
   async show(n: LocalNotification): Promise<void> {

@@ -26,4 +26,6 @@ export type LocalNotification = {
 export interface LocalNotifications {
   initialize(defaultIcon: string, channels: NotificationChannel[], debug: boolean): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /** Asks the user to allow notifications where the platform has such a prompt (Android 13+). */
+  requestPermission(): Promise<unknown>;
 }

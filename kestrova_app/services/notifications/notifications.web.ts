@@ -7,6 +7,11 @@ export class WebLocalNotifications implements LocalNotifications {
     // Browsers have no channels; the one channel's settings do not apply here.
   }
 
+  async requestPermission(): Promise<unknown> {
+    // The browser's prompt belongs to the messaging stand-in, which start-up asks off Android.
+    return undefined;
+  }
+
   async show(n: LocalNotification): Promise<void> {
     const N = typeof window !== 'undefined' ? window.Notification : undefined;
     if (N && N.permission === 'granted') {

@@ -11,6 +11,12 @@ export interface WebViewService {
   /** On Android, draw the platform web view inside the app's own view hierarchy. */
   selectHybridComposition(): void;
   readonly ReaderWebView: ComponentType<ReaderWebViewProps>;
+  /**
+   * Browser only: when the article put entries of its own into the browser's history,
+   * steps back past them to the page under the reader and yields true; the page stack
+   * then follows the address. False when a plain close does it.
+   */
+  leave?(): boolean;
 }
 
 // C0 and C1 controls: browsers drop some of them while parsing, so "java\tscript:" or a

@@ -1,0 +1,100 @@
+// The journeys' own machinery: the browser a machine without one gets, and the run's time limits.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { launchBrowser, runJourneys } from './harness.mjs';
+
+const page = async (browser, html) => {
+  const context = await browser.newContext();
+  const p = await context.newPage();
+  await p.setContent(html);
+  return { context, page: p };
+};
+
+test('the bundled browser serves one context after another, even with Chromium on the PATH', async () => {
+  const { browser, name } = await launchBrowser({ ...process.env, E2E_BROWSER: 'bundled' });
+  try {
+    assert.match(name, /@sparticuz\/chromium/);
+    // Run single-process, the first close took the whole browser with it.
+    for (const n of [1, 2, 3]) {
+      const { context, page: p } = await page(browser, `<p>page ${n}</p>`);
+      assert.equal(await p.textContent('p'), `page ${n}`);
+      await context.close();
+    }
+    const [a, b] = [await page(browser, '<p>a</p>'), await page(browser, '<p>b</p>')];
+    await a.context.close();
+    assert.equal(await b.page.textContent('p'), 'b');
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a journey past its limit fails, its pages close and the run goes on', async () => {
+  const { browser } = await launchBrowser();
+  const lines = [];
+  let hungContext;
+  try {
+    const result = await runJourneys({
+      browser,
+      limitMs: 1000,
+      log: (l) => lines.push(l),
+      journeys: [
+        {
+          file: '01.mjs',
+          name: 'waits for ever',
+          fn: async ({ browser: b }) => {
+            hungContext = (await page(b, '<p>x</p>')).context;
+            await new Promise(() => {});
+          },
+        },
+        { file: '01.mjs', name: 'fails', fn: async () => assert.fail('the total is wrong') },
+        {
+          file: '02.mjs',
+          name: 'passes',
+          fn: async ({ browser: b, appUrl }) => {
+            assert.equal(appUrl, 'http://x');
+            await (await page(b, '<p>y</p>')).context.close();
+          },
+        },
+      ],
+      args: { appUrl: 'http://x' },
+    });
+    assert.deepEqual(result, { passed: 1, failed: 2, notRun: 0 });
+    assert.match(lines[0], /^FAIL 01\.mjs › waits for ever\nStill running after its time limit of 1 s/);
+    assert.ok(!browser.contexts().includes(hungContext), 'the hung journey keeps its page');
+    assert.match(lines[1], /^FAIL 01\.mjs › fails\n.*the total is wrong/);
+    assert.match(lines[2], /^ok {3}02\.mjs › passes \(\d+ ms\)$/);
+  } finally {
+    await browser.close();
+  }
+});
+
+// The test's own limit turns a run that waits on the dead browser into a failure, not a hang.
+test('a browser that dies ends the run at once with one clear line', { timeout: 60_000 }, async () => {
+  const { browser } = await launchBrowser();
+  const lines = [];
+  let laterRan = false;
+  const result = await runJourneys({
+    browser,
+    // Far beyond the test's own time: only noticing the crash ends this journey.
+    limitMs: 10 * 60_000,
+    log: (l) => lines.push(l),
+    journeys: [
+      {
+        file: '01.mjs',
+        name: 'waits on a page when the browser crashes',
+        fn: async ({ browser: b }) => {
+          const { page: p } = await page(b, '<p>x</p>');
+          const cdp = await b.newBrowserCDPSession();
+          cdp.send('Browser.crash').catch(() => {});
+          await p.waitForSelector('#never', { timeout: 0 });
+        },
+      },
+      { file: '02.mjs', name: 'later', fn: async () => (laterRan = true) },
+      { file: '02.mjs', name: 'last', fn: async () => (laterRan = true) },
+    ],
+  });
+  assert.deepEqual(result, { passed: 0, failed: 1, notRun: 2 });
+  assert.equal(laterRan, false);
+  assert.match(lines[0], /^FAIL 01\.mjs › waits on a page when the browser crashes\nThe browser closed during this journey \(it crashed or was killed\); the run stops here, 2 journeys not run\./);
+  assert.equal(lines.length, 1);
+});

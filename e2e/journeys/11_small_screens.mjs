@@ -1,0 +1,203 @@
+import { assert, openApp } from '../harness.mjs';
+
+const QUESTION = 'How much risk you can afford in ruppees?';
+const SCREENS = [
+  { width: 320, height: 640 },
+  { width: 360, height: 640 },
+];
+
+/** Visible controls whose touch area is under 48 x 48, as "role name WxH". */
+function smallControls(page) {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll('[role=button],[role=tab],[role=link],a[href],button,input,[tabindex="0"]');
+    return [...controls]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        // A dialog's focus brackets (role presentation, no size) are not controls.
+        const hidden = r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden' || el.closest('[aria-hidden=true]');
+        return !hidden && (r.width < 48 || r.height < 48);
+      })
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+        return `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name}" ${Math.round(r.width)}x${Math.round(r.height)}`;
+      });
+  });
+}
+
+async function assertTouchAreas(page, where) {
+  const small = await smallControls(page);
+  assert(small.length === 0, `${where}: touch areas under 48 x 48: ${small.join(', ')}`);
+}
+
+/** Contrast of a field's text against what is behind it, as the eye gets it (opacity and alpha blended). */
+function textContrast(page, selector) {
+  return page.evaluate((sel) => {
+    const parse = (c) => {
+      const [r, g, b, a = 1] = c.match(/[\d.]+/g).map(Number);
+      return { r, g, b, a };
+    };
+    const el = document.querySelector(sel);
+    let opacity = 1;
+    let bg = null;
+    for (let n = el; n; n = n.parentElement) {
+      const s = getComputedStyle(n);
+      opacity *= Number(s.opacity);
+      const c = parse(s.backgroundColor);
+      if (!bg && c.a > 0) bg = c;
+    }
+    bg ??= { r: 255, g: 255, b: 255, a: 1 };
+    const s = getComputedStyle(el);
+    const fill = s.webkitTextFillColor && s.webkitTextFillColor !== s.color ? s.webkitTextFillColor : s.color;
+    const fg = parse(fill);
+    const a = fg.a * opacity;
+    const mix = (k) => fg[k] * a + bg[k] * (1 - a);
+    const lum = (c) => {
+      const ch = ['r', 'g', 'b'].map((k) => {
+        const v = c[k] / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * ch[0] + 0.7152 * ch[1] + 0.0722 * ch[2];
+    };
+    const l1 = lum({ r: mix('r'), g: mix('g'), b: mix('b') });
+    const l2 = lum(bg);
+    return (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
+  }, selector);
+}
+
+/** Scrolls the scrolling box around an element to its very end (a list draws more as it goes). */
+async function scrollToEnd(page, selector) {
+  for (let i = 0, last = -1; i < 20; i++) {
+    const height = await page.evaluate((sel) => {
+      let box = document.querySelector(sel);
+      while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+      if (!box) return -1;
+      box.scrollTop = box.scrollHeight;
+      return box.scrollHeight;
+    }, selector);
+    if (height === last) return;
+    last = height;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+
+export const journeys = {
+  async 'on 320 x 640 and 360 x 640 nothing is cut, every control is 48 x 48 to touch, and the results read at full contrast'({ browser, appUrl }) {
+    for (const viewport of SCREENS) {
+      const where = `${viewport.width} x ${viewport.height}`;
+      const { page, context, errors } = await openApp(browser, appUrl);
+      await page.setViewportSize(viewport);
+      try {
+        // News: the last row ends above the banner box once scrolled to the end.
+        await page.getByText('Published by Economic Times').waitFor({ timeout: 20000 });
+        await assertTouchAreas(page, `${where} News`);
+        const rows = page.getByTestId('news-row');
+        await scrollToEnd(page, '[data-testid="news-row"]');
+        await pause(300);
+        const lastRow = await rows.last().boundingBox();
+        const newsBanner = await page.getByTestId('news-banner-box').boundingBox();
+        assert(lastRow.y + lastRow.height <= newsBanner.y + 1, `${where}: the last news row ends at ${lastRow.y + lastRow.height}, the banner box starts at ${newsBanner.y}`);
+
+        // Leads: the first card's turned stamp below the app bar; the last card above the banner box.
+        await page.getByRole('tab', { name: 'Leads' }).click();
+        await page.getByText('Reliance Industries').waitFor({ timeout: 15000 });
+        const appBarBottom = await page.evaluate(() => document.querySelector('[role=banner]').getBoundingClientRect().bottom);
+        const stamp = await page.getByTestId('deal-card').first().getByTestId('deal-stamp').boundingBox();
+        assert(stamp.y >= appBarBottom, `${where}: the first stamp starts at ${stamp.y}, under the app bar ending at ${appBarBottom}`);
+        await assertTouchAreas(page, `${where} Leads`);
+        await scrollToEnd(page, '[data-testid="deal-card"]');
+        await pause(300);
+        const lastCard = await page.getByTestId('deal-card').last().boundingBox();
+        const leadsBanner = await page.getByTestId('leads-banner-box').boundingBox();
+        assert(lastCard.y + lastCard.height <= leadsBanner.y + 1, `${where}: the last card ends at ${lastCard.y + lastCard.height}, the banner box starts at ${leadsBanner.y}`);
+
+        // The guide and the chart page.
+        await page.getByTestId('deal-card').first().getByRole('button', { name: 'Chart' }).scrollIntoViewIfNeeded();
+        await page.getByTestId('deal-card').first().getByRole('button', { name: 'Chart' }).click();
+        await page.getByRole('dialog', { name: 'Guide' }).waitFor();
+        await pause(300);
+        await assertTouchAreas(page, `${where} the guide`);
+        await page.getByRole('button', { name: 'Ok' }).click();
+        await page.getByRole('button', { name: 'Chart analysis' }).waitFor({ timeout: 10000 });
+        await assertTouchAreas(page, `${where} the chart page`);
+        await page.getByRole('button', { name: 'Navigate up' }).click();
+        await page.getByRole('button', { name: 'Chart analysis' }).waitFor({ state: 'detached' });
+
+        // Calculator: the form scrolls Target clear of the banner box; the results at full contrast.
+        await page.getByRole('tab', { name: 'Calculator' }).click();
+        const field = (hint) => page.getByPlaceholder(hint, { exact: true });
+        await field('Entry').pressSequentially('250');
+        await field('Stop Loss').pressSequentially('240');
+        await field('Risk in rupees').pressSequentially('1000');
+        await assertTouchAreas(page, `${where} Calculator`);
+        await scrollToEnd(page, '[data-testid="calculator-Target"]');
+        await pause(300);
+        const target = await page.getByTestId('calculator-Target').boundingBox();
+        const form = await page.getByTestId('calculator-form').boundingBox();
+        const calcBanner = await page.getByTestId('calculator-banner-box').boundingBox();
+        assert(target.y >= form.y && target.y + target.height <= calcBanner.y + 1, `${where}: Target at ${target.y}..${target.y + target.height}, banner box at ${calcBanner.y}`);
+        for (const hint of ['Quantity', 'Target']) {
+          assert(await field(hint).isDisabled(), `${where}: ${hint} cannot be edited`);
+          const ratio = await textContrast(page, `input[placeholder="${hint}"]`);
+          assert(ratio >= 4.5, `${where}: ${hint}'s result at ${ratio.toFixed(2)}:1`);
+        }
+        assert((await field('Quantity').inputValue()) === '100' && (await field('Target').inputValue()) === '270', 'the results are there');
+
+        await page.getByRole('button', { name: QUESTION }).click();
+        await page.getByTestId('branch-screen').waitFor();
+        await assertTouchAreas(page, `${where} the Branch page`);
+        await page.getByRole('button', { name: 'Navigate up' }).click();
+
+        await page.getByRole('tab', { name: 'News' }).click();
+        await page.getByRole('button', { name: 'View Details, Mint' }).click({ timeout: 20000 });
+        await page.frameLocator('iframe[title="Article"]').getByText('Next story').waitFor({ timeout: 15000 });
+        await assertTouchAreas(page, `${where} the reader`);
+        await page.screenshot({ path: `e2e/artifacts/small_${viewport.width}.png` });
+        assert(errors.length === 0, `${where}: page errors: ${errors.join('\n')}`);
+      } finally {
+        await context.close();
+      }
+    }
+  },
+
+  async 'the focus returns to the control that opened a page or a dialog when it closes'({ browser, appUrl }) {
+    const { page, context, errors } = await openApp(browser, appUrl);
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim() ?? null);
+    const focusComesTo = async (name, where) => {
+      await page.waitForFunction((n) => (document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim()) === n, name, { timeout: 3000 }).catch(() => undefined);
+      assert((await focusedName()) === name, `${where}: the focus is on ${await focusedName()}, not on ${name}`);
+    };
+    try {
+      await page.getByRole('tab', { name: 'Leads' }).click({ timeout: 15000 });
+      const chart = page.getByTestId('deal-card').filter({ hasText: 'Infosys' }).getByRole('button', { name: 'Chart' });
+      await chart.click({ timeout: 15000 });
+      // The guide closed by a tap outside it: back on Chart.
+      await page.getByRole('dialog', { name: 'Guide' }).waitFor();
+      await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
+      await page.getByRole('dialog', { name: 'Guide' }).waitFor({ state: 'detached' });
+      await focusComesTo('Chart', 'the guide closed');
+      // Ok opens the chart page; closing it comes back to Chart as well.
+      await chart.click();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await page.getByRole('button', { name: 'Chart analysis' }).click({ timeout: 10000 });
+      await page.getByRole('dialog', { name: 'Infosys' }).getByRole('button', { name: 'Ok' }).click();
+      await page.getByRole('dialog', { name: 'Infosys' }).waitFor({ state: 'detached' });
+      await focusComesTo('Chart analysis', 'the analysis closed');
+      await page.getByRole('button', { name: 'Navigate up' }).click();
+      await page.getByRole('button', { name: 'Chart analysis' }).waitFor({ state: 'detached' });
+      await focusComesTo('Chart', 'the chart page closed');
+
+      await page.getByRole('tab', { name: 'Calculator' }).click();
+      await page.getByRole('button', { name: QUESTION }).click();
+      await page.getByTestId('branch-screen').waitFor();
+      await page.getByRole('button', { name: 'Navigate up' }).click();
+      await page.getByTestId('branch-screen').waitFor({ state: 'detached' });
+      await focusComesTo(QUESTION, 'the Branch page closed');
+      assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
+    } finally {
+      await context.close();
+    }
+  },
+};

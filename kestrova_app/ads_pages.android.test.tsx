@@ -1,0 +1,176 @@
+// Which banners the user sees over which page: the native ads adapter over the SDK double, the
+// real page stack (which keeps the dashboard and its tab mounted under a pushed page), the other
+// services scripted.
+// First: the double must be in place before the SDK's JavaScript loads.
+import { adsDouble, jsSubscriptions, scriptBoxes, type Rect } from './test_utils/native_doubles/google_mobile_ads';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
+import { AppNavigator, AppProviders } from './main';
+import { GUIDE_TEXT } from './screens/deal_list_item';
+import { NativeAdsService } from './services/ads/ads.native';
+import { createFakeServices } from './services/fakes';
+import type { Services } from './services/services';
+import { AD_UNITS, answerBanner, bannerOfSlot, bannerRequests, BANNERS, type BannerName, type Placed, placedBanners, PORTRAIT_BOXES, serveFeeds } from './test_utils/banner_pages';
+import { pressTab } from './test_utils/render';
+import { SharedPreferencesUtils } from './utils/shared_preferance_util';
+
+const PORTRAIT = PORTRAIT_BOXES;
+type Where = Record<BannerName, Placed>;
+
+let boxes: Record<BannerName, Rect> = { ...PORTRAIT };
+
+const where = (): Where => placedBanners(screen.UNSAFE_root);
+
+const flush = () => act(async () => undefined);
+
+async function back() {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Navigate up' })));
+  await flush();
+}
+
+let feeds: Awaited<ReturnType<typeof serveFeeds>>;
+const savedWindow = Dimensions.get('window');
+
+beforeEach(async () => {
+  await jest.requireMock<{ clear(): Promise<void> }>('@react-native-async-storage/async-storage').clear();
+  feeds = await serveFeeds();
+  adsDouble.forget();
+  boxes = { ...PORTRAIT };
+  scriptBoxes((testID) => {
+    const name = bannerOfSlot(testID);
+    return name && boxes[name];
+  });
+  adsDouble.activity = true;
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await feeds.restore();
+  Dimensions.set({ window: savedWindow, screen: savedWindow });
+});
+
+function renderDashboard() {
+  const services: Services = { ...createFakeServices(), ads: new NativeAdsService() };
+  SharedPreferencesUtils.configure(services.keyValue);
+  render(
+    <AppProviders services={services} linked={false}>
+      <AppNavigator startAt={{ name: 'Dashboard' }} />
+    </AppProviders>,
+  );
+}
+
+const requests = bannerRequests;
+
+describe('banners over the pages', () => {
+  it('News: its banner once the list is there, hidden under the reader and back after it', async () => {
+    renderDashboard();
+    await answerBanner('dashboard');
+    await answerBanner('news');
+    // Requested at once; no box while the news are loading.
+    expect(where()).toEqual({ dashboard: 'parked', news: 'parked', leads: 'absent', calculator: 'absent' });
+    fireEvent.press((await screen.findAllByRole('button', { name: /^View Details/ }))[0]);
+    await screen.findByTestId('news-reader');
+    await flush();
+    expect(where()).toEqual({ dashboard: 'parked', news: 'parked', leads: 'absent', calculator: 'absent' });
+    await back();
+    expect(where()).toEqual({ dashboard: 'parked', news: PORTRAIT.news, leads: 'absent', calculator: 'absent' });
+    expect(requests()).toEqual({ dashboard: 1, news: 1, leads: 0, calculator: 0 });
+  });
+
+  it('Leads: hidden under the guide dialog and the chart page, back after them', async () => {
+    renderDashboard();
+    await answerBanner('dashboard');
+    pressTab('Leads');
+    await answerBanner('leads');
+    const chart = (await screen.findAllByRole('button', { name: /Chart/ }))[0];
+    await flush();
+    expect(where()).toEqual({ dashboard: 'parked', news: 'absent', leads: PORTRAIT.leads, calculator: 'absent' });
+    fireEvent.press(chart);
+    await screen.findByText(GUIDE_TEXT);
+    await flush();
+    expect(where().leads).toBe('parked');
+    fireEvent.press(screen.getByRole('button', { name: /Ok/ }));
+    await screen.findByTestId('chart-screen');
+    await flush();
+    expect(where()).toEqual({ dashboard: 'parked', news: 'absent', leads: 'parked', calculator: 'absent' });
+    await back();
+    expect(where()).toEqual({ dashboard: 'parked', news: 'absent', leads: PORTRAIT.leads, calculator: 'absent' });
+    expect(requests()).toEqual({ dashboard: 1, news: 1, leads: 1, calculator: 0 });
+  });
+
+  it('Calculator: hidden under the Branch page; the exit dialog shows its own banner only; rotation and keyboard move it', async () => {
+    const backListeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
+      backListeners.push(handler);
+      return { remove: () => void backListeners.splice(backListeners.indexOf(handler), 1) };
+    });
+    const pressBack = () => act(async () => void [...backListeners].reverse().some((l) => l()));
+    renderDashboard();
+    await answerBanner('dashboard');
+    pressTab('Calculator');
+    await answerBanner('calculator');
+    await flush();
+    expect(where()).toEqual({ dashboard: 'parked', news: 'absent', leads: 'absent', calculator: PORTRAIT.calculator });
+
+    fireEvent.press(screen.getByRole('button', { name: /risk/i }));
+    await screen.findByTestId('branch-screen');
+    await flush();
+    expect(where().calculator).toBe('parked');
+    await back();
+    expect(where().calculator).toEqual(PORTRAIT.calculator);
+
+    for (let i = 0; i < 2; i++) {
+      await pressBack();
+      await screen.findByText('Are you sure you want to exit the app?');
+      await flush();
+      expect(where()).toEqual({ dashboard: PORTRAIT.dashboard, news: 'absent', leads: 'absent', calculator: 'parked' });
+      fireEvent.press(screen.getByText('No'));
+      await waitFor(() => expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull());
+      expect(where()).toEqual({ dashboard: 'parked', news: 'absent', leads: 'absent', calculator: PORTRAIT.calculator });
+    }
+
+    // Turned to landscape: the box moves with no layout event of its own.
+    const landscape = { width: 860, height: 412, scale: 2, fontScale: 1 };
+    boxes.calculator = { x: 270, y: 250, width: 320, height: 100 };
+    await act(async () => Dimensions.set({ window: landscape, screen: landscape }));
+    expect(where().calculator).toEqual({ x: 270, y: 250, width: 320, height: 100 });
+
+    // The keyboard opens over the lower half and the page above it shrinks.
+    boxes.calculator = { x: 270, y: 60, width: 320, height: 100 };
+    await act(async () => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 200, width: 860, height: 212 } }));
+    expect(where().calculator).toEqual({ x: 270, y: 60, width: 320, height: 100 });
+    boxes.calculator = { x: 270, y: 250, width: 320, height: 100 };
+    await act(async () => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenX: 0, screenY: 412, width: 860, height: 0 } }));
+    expect(where().calculator).toEqual({ x: 270, y: 250, width: 320, height: 100 });
+
+    // One request per banner through all of it.
+    expect(requests()).toEqual({ dashboard: 1, news: 1, leads: 0, calculator: 1 });
+  });
+});
+
+describe('interstitials of closed pages', () => {
+  it('the chart page and the reader request one each on close, shown once loaded and destroyed once closed', async () => {
+    renderDashboard();
+    fireEvent.press((await screen.findAllByRole('button', { name: /^View Details/ }))[0]);
+    await screen.findByTestId('news-reader');
+    await back();
+    await SharedPreferencesUtils.setDialogShow();
+    pressTab('Leads');
+    fireEvent.press((await screen.findAllByRole('button', { name: /Chart/ }))[0]);
+    await screen.findByTestId('chart-screen');
+    await back();
+
+    const reader = adsDouble.interstitialsOf(AD_UNITS.newsReaderCloseInterstitialUnit);
+    const chart = adsDouble.interstitialsOf(AD_UNITS.chartCloseInterstitialUnit);
+    expect([reader.length, chart.length]).toEqual([1, 1]);
+    for (const slot of [...reader, ...chart]) {
+      await act(async () => slot.answerLoaded());
+      expect([slot.shows, slot.destroyed]).toEqual([1, false]);
+      await act(async () => {
+        slot.presented();
+        slot.dismiss();
+      });
+      expect([slot.destroyed, jsSubscriptions('interstitial', slot.unitId, slot.requestId)]).toEqual([true, 0]);
+    }
+  });
+});

@@ -1,0 +1,83 @@
+import { emitFromNative, registerNativeModule } from './native_events';
+
+/**
+ * @react-native-firebase/app's Android module, NativeRNFBTurboApp.java:
+ * getTypedExportedConstants lists the apps FirebaseApp.getApps() holds (the
+ * default one exists only when google-services.json was built in), and
+ * ReactNativeFirebaseEventEmitter.java queues every event until JavaScript has
+ * added a listener for its name, then emits it as "rnfb_" + name.
+ */
+export class FirebaseAppDouble {
+  /** Apps the native side initialised from google-services.json. */
+  apps = [
+    {
+      appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
+      options: {
+        apiKey: 'test-api-key',
+        appId: '1:1234567890:android:abcdef',
+        projectId: 'ixo-kestrova-test',
+        messagingSenderId: '1234567890',
+        storageBucket: 'ixo-kestrova-test.appspot.com',
+        databaseURL: null,
+        measurementId: null,
+      },
+    },
+  ];
+  private readonly listening = new Set<string>();
+  private queued: { name: string; body: unknown }[] = [];
+
+  getConstants() {
+    return { NATIVE_FIREBASE_APPS: this.apps, FIREBASE_RAW_JSON: '{}' };
+  }
+  initializeApp = async (options: object, appConfig: object) => ({ options, appConfig });
+  deleteApp = async () => null;
+  setAutomaticDataCollectionEnabled = () => undefined;
+  eventsNotifyReady = () => undefined;
+  eventsGetListeners = async () => ({});
+  eventsPing = async (_name: string, body: object) => body;
+  eventsAddListener = (name: string) => {
+    this.listening.add(name);
+    const due = this.queued.filter((e) => e.name === name);
+    this.queued = this.queued.filter((e) => e.name !== name);
+    for (const e of due) emitFromNative(`rnfb_${e.name}`, e.body);
+  };
+  eventsRemoveListener = (name: string, all: boolean) => {
+    if (all) this.listening.delete(name);
+  };
+  addListener = () => undefined;
+  removeListeners = () => undefined;
+  metaGetAll = async () => ({});
+  jsonGetAll = async () => ({});
+  preferencesSetBool = async () => null;
+  preferencesSetString = async () => null;
+  preferencesGetAll = async () => ({});
+  preferencesClearAll = async () => null;
+  setLogLevel = () => undefined;
+
+  /** ReactNativeFirebaseEventEmitter.sendEvent. */
+  sendEvent(name: string, body: unknown): void {
+    if (this.listening.has(name)) emitFromNative(`rnfb_${name}`, body);
+    else this.queued.push({ name, body });
+  }
+
+  reset(): void {
+    this.listening.clear();
+    this.queued = [];
+  }
+}
+
+/** NativeRNFBTurboUtils.java: the Play services state the app module reads. */
+const utilsDouble = {
+  getConstants: () => ({
+    isRunningInTestLab: false,
+    androidPlayServices: { isAvailable: true, status: 0, hasResolution: false, isUserResolvableError: false, error: undefined },
+  }),
+  androidGetPlayServicesStatus: async () => ({ isAvailable: true, status: 0 }),
+  androidPromptForPlayServices: async () => undefined,
+  androidResolutionForPlayServices: async () => undefined,
+  androidMakePlayServicesAvailable: async () => undefined,
+};
+
+export const firebaseAppDouble = new FirebaseAppDouble();
+registerNativeModule('NativeRNFBTurboApp', firebaseAppDouble);
+registerNativeModule('NativeRNFBTurboUtils', utilsDouble);

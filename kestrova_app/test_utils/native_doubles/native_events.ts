@@ -1,0 +1,27 @@
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+
+/** What a native module's `emit(...)` on RCTDeviceEventEmitter delivers to JavaScript. */
+export function emitFromNative(eventName: string, body: unknown): void {
+  DeviceEventEmitter.emit(eventName, body);
+}
+
+/** Registers a double where the SDK's JavaScript looks for its native module (NativeModules / TurboModuleRegistry). */
+export function registerNativeModule(name: string, module: object): void {
+  Object.defineProperty(NativeModules, name, { value: module, configurable: true, enumerable: true, writable: true });
+}
+
+/** A native call's promise that the test settles, as the SDK's callbacks do later on the phone. */
+export function pending<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A React Native promise rejection from native code: `promise.reject(code, message)`. */
+export function nativeRejection(code: string, message: string): Error & { code: string } {
+  return Object.assign(new Error(message), { code });
+}

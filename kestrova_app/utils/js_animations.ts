@@ -1,0 +1,2 @@
+// Native builds keep the native animation driver; the web build's file says why it differs there.
+export {};
