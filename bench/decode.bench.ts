@@ -5,40 +5,54 @@ import { parseDeals } from '../kestrova_app/feeds/deals_feed';
 import { parseNews } from '../kestrova_app/feeds/news_feed';
 import type { HttpAnswer } from '../kestrova_app/services/http/http.types';
 import { answerText, decodeBody } from '../kestrova_app/services/http/http_text';
+import { setDebugLogToConsole } from '../kestrova_app/utils/debug_log';
 import { figure, generatedArticles, generatedLeads, median, nowMs } from './figures';
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
 
-/** Median time of one call, in ms, over rounds of enough calls to take ~20 ms each. */
-function timeOf(fn: () => unknown, calls: number, rounds = 15): number {
-  const times: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const t0 = nowMs();
-    for (let c = 0; c < calls; c++) fn();
-    times.push((nowMs() - t0) / calls);
-  }
-  return median(times);
+// With node --expose-gc (bench/run.mjs starts jest so) every sample starts from a collected heap:
+// otherwise a collection the previous sample left behind lands on whichever path runs next.
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
+/** Time of one call, in ms, over a round of `calls` calls. */
+function sample(fn: () => unknown, calls: number): number {
+  collect();
+  const t0 = nowMs();
+  for (let c = 0; c < calls; c++) fn();
+  return (nowMs() - t0) / calls;
 }
 
+const SAMPLES = 31;
+
+/** The two paths interleaved sample by sample; the ratio of each pair, its median and its spread. */
 function ratio<T>(text: string, input: T, appPath: (input: T) => unknown) {
   let calls = 1;
-  for (let t0 = nowMs(); ; calls *= 2, t0 = nowMs()) {
-    for (let c = 0; c < calls; c++) JSON.parse(text);
-    if (nowMs() - t0 > 10) break;
+  while (sample(() => JSON.parse(text), calls) * calls < 10) calls *= 2;
+  for (let i = 0; i < 3; i++) {
+    sample(() => appPath(input), calls);
+    sample(() => JSON.parse(text), calls);
   }
-  // Warm both paths up, then alternate so that neither gets a quieter machine.
-  timeOf(() => appPath(input), calls, 3);
-  timeOf(() => JSON.parse(text), calls, 3);
   const app: number[] = [];
   const bare: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    app.push(timeOf(() => appPath(input), calls, 3));
-    bare.push(timeOf(() => JSON.parse(text), calls, 3));
+  const ratios: number[] = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    // Alternate which path goes first, so neither always follows the other.
+    const first = i % 2 === 0;
+    const a = first ? sample(() => appPath(input), calls) : 0;
+    const b = sample(() => JSON.parse(text), calls);
+    const a2 = first ? a : sample(() => appPath(input), calls);
+    app.push(a2);
+    bare.push(b);
+    ratios.push(a2 / b);
   }
-  return { ratio: median(app) / median(bare), appMs: median(app), bareMs: median(bare) };
+  const sorted = [...ratios].sort((x, y) => x - y);
+  const spread = `${sorted[Math.floor(SAMPLES * 0.1)].toFixed(2)}–${sorted[Math.floor(SAMPLES * 0.9)].toFixed(2)}`;
+  return { ratio: median(ratios), spread, appMs: median(app), bareMs: median(bare) };
 }
 
 test('decode ratios', () => {
+  // As users get the app: a production build writes no debug lines, so the feed's text form is never built.
+  setDebugLogToConsole(false);
   const asText = (text: string): HttpAnswer => ({ status: 200, contentType: CONTENT_TYPE, text });
   for (const n of [100, 1000, 10000]) {
     const leadsText = JSON.stringify({ RESULT: generatedLeads(n) });
@@ -47,10 +61,14 @@ test('decode ratios', () => {
     const news = ratio(newsText, asText(newsText), (a) => parseNews(answerText(a)));
     figure(`decode_ratio_${n}`, Math.max(leads.ratio, news.ratio));
     figure(`decode_ratio_leads_${n}`, leads.ratio);
+    figure(`decode_ratio_leads_${n}_spread`, `${leads.spread} (10th–90th percentile of ${SAMPLES} pairs)`);
     figure(`decode_ratio_news_${n}`, news.ratio);
+    figure(`decode_ratio_news_${n}_spread`, `${news.spread} (10th–90th percentile of ${SAMPLES} pairs)`);
     if (n === 10000) {
       figure('decode_leads_10000_ms', leads.appMs);
       figure('json_parse_leads_10000_ms', leads.bareMs);
+      figure('decode_news_10000_ms', news.appMs);
+      figure('json_parse_news_10000_ms', news.bareMs);
       // Bytes through the JavaScript decoder, the path of a body in another charset.
       const bytes = new TextEncoder().encode(leadsText);
       figure('decode_js_bytes_ratio_leads_10000', ratio(leadsText, bytes, (b) => parseDeals(decodeBody(b, CONTENT_TYPE))).ratio);

@@ -1,12 +1,14 @@
 // npm run bench: every figure as one line `name: value`. Figures, not tests: nothing here fails on a target.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ROOT } from '../e2e/harness.mjs';
+import { buildFloor } from './floor.mjs';
+import { androidBundle, largestModules, packageOf, printModules } from './sizes.mjs';
 import { webFigures } from './web.mjs';
 
-const only = process.argv[2]; // "jest" or "web" runs one half
+const only = process.argv[2]; // "jest", "web" or "android" runs one part
 const dir = mkdtempSync(join(tmpdir(), 'bench-'));
 const out = join(dir, 'figures.txt');
 const lines = [];
@@ -18,11 +20,11 @@ const figure = (name, value) => {
 };
 
 try {
-  if (only !== 'web') {
+  if (!only || only === 'jest') {
     // The decoding, list and calculator figures come from the app's own modules under jest.
     const r = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--silent'], {
       cwd: ROOT,
-      env: { ...process.env, BENCH_OUT: out, EXPO_OFFLINE: '1' },
+      env: { ...process.env, BENCH_OUT: out, EXPO_OFFLINE: '1', NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc` },
       stdio: ['ignore', 'ignore', 'pipe'],
       encoding: 'utf8',
     });
@@ -35,7 +37,34 @@ try {
       console.log(line);
     }
   }
-  if (only !== 'jest') await webFigures(figure);
+  if (only !== 'jest') {
+    const floor = await buildFloor();
+    try {
+      if (only !== 'web') androidFigures(floor);
+      if (only !== 'android') await webFigures(figure, floor);
+    } finally {
+      floor.close();
+    }
+  }
 } finally {
   rmSync(dir, { recursive: true, force: true });
+}
+
+function androidFigures(floor) {
+  // The export npm test makes; built here only when it is missing.
+  const appDir = join(ROOT, 'dist-android');
+  if (!existsSync(appDir)) {
+    const r = spawnSync('npm', ['run', 'export:android'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (r.status !== 0) throw new Error('npm run export:android failed');
+  }
+  const app = androidBundle(appDir);
+  const bare = androidBundle(floor.android);
+  figure('android_hbc_ratio', app.kb / bare.kb);
+  figure('android_hbc_kb', Math.round(app.kb));
+  figure('android_floor_kb', Math.round(bare.kb));
+  figure('android_export_built', statSync(app.file).mtime.toISOString());
+  // Bytes of bytecode per module and per package (function bodies; strings and tables are not mapped).
+  printModules(figure, 'android', largestModules(app.map));
+  printModules(figure, 'android_package', largestModules(app.map, undefined, 10, packageOf));
+  printModules(figure, 'android_floor', largestModules(bare.map));
 }

@@ -1,83 +1,346 @@
-// Web build: the JavaScript of the first load (gzip), and in Chromium the time
-// from navigation to the splash's first paint and to the first lead card.
-import { rmSync } from 'node:fs';
-import { join } from 'node:path';
+// Web build against the floor (bench/floor.mjs): the JavaScript of the first load (gzip), load times in
+// Chromium as it is here, the same on a slow phone (CPU 6x slower, a slow mobile network, every file
+// served gzip as a static host serves it), and the heap the Leads list takes for 10,000 leads.
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { deals } from '../tools/sample-services/data.mjs';
 import { startSampleServices } from '../tools/sample-services/server.mjs';
-import { ROOT, buildWeb, launchBrowser, serveStatic } from '../e2e/harness.mjs';
+import { ROOT, buildWeb, launchBrowser } from '../e2e/harness.mjs';
+import { largestModules, printModules } from './sizes.mjs';
 
 const RUNS = 5;
+const SLOW_RUNS = 3;
+// A cheap phone on a slow mobile network.
+const SLOW_CPU = 6;
+const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+const KEYS = '12345678';
 
-export async function webFigures(figure) {
+export async function webFigures(figure, floor) {
   const services = await startSampleServices({ port: Number(process.env.BENCH_SERVICES_PORT ?? 0) });
   const outDir = join(ROOT, 'dist-bench');
   let site;
+  let floorSite;
   let browser;
   try {
     // A production build as users get it: no debug lines to the console.
     await buildWeb(outDir, { KESTROVA_DEALS_BASE_URL: services.url, KESTROVA_NEWS_BASE_URL: services.url });
-    site = await serveStatic(outDir);
+    site = await serveGzip(outDir);
+    floorSite = await serveGzip(floor.web);
     ({ browser } = await launchBrowser());
+
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneLoad(browser, site.url));
+    for (let i = 0; i < RUNS; i++) runs.push(await appLoad(browser, site.url));
+    const floorScripts = (await floorLoad(browser, floorSite.url)).scripts;
     const scripts = runs[0].scripts;
-    const gzipKb = scripts.reduce((sum, s) => sum + s.gzip, 0) / 1024;
+    const gzipKb = sum(scripts.map((s) => s.gzip)) / 1024;
+    const floorKb = sum(floorScripts.map((s) => s.gzip)) / 1024;
+    figure('web_js_ratio', gzipKb / floorKb);
     figure('web_js_gzip_kb', Math.round(gzipKb));
+    figure('web_floor_gzip_kb', Math.round(floorKb));
     figure('web_js_files_first_load', scripts.length);
-    figure('web_js_raw_kb', Math.round(scripts.reduce((sum, s) => sum + s.raw, 0) / 1024));
-    figure('splash_paint_ms', median(runs.map((r) => r.splashPaint)));
-    figure('first_lead_ms', median(runs.map((r) => r.firstLead)));
-    figure('leads_tab_to_card_ms', median(runs.map((r) => r.firstLead - r.leadsPressed)));
+    figure('web_js_raw_kb', Math.round(sum(scripts.map((s) => s.raw)) / 1024));
+    figure('splash_paint_ms', median(runs.map((r) => r.splash)));
+    figure('first_lead_ms', median(runs.map((r) => r.lead)));
+    figure('leads_tab_to_card_ms', median(runs.map((r) => r.lead - r.leadsPressed)));
+    printModules(figure, 'web', firstLoadModules(outDir, scripts));
+    printModules(figure, 'web_floor', firstLoadModules(floor.web, floorScripts));
+
+    // The slow phone: app and floor loads alternate so that both meet the same machine.
+    const slow = [];
+    const slowFloor = [];
+    for (let i = 0; i < SLOW_RUNS; i++) {
+      slowFloor.push(await floorLoad(browser, floorSite.url, true));
+      slow.push(await appLoad(browser, site.url, true));
+    }
+    const appSplash = median(slow.map((r) => r.splash));
+    const floorPaint = median(slowFloor.map((r) => r.paint));
+    figure('slow_phone_splash_ratio', appSplash / floorPaint);
+    figure('slow_phone_splash_ms', Math.round(appSplash));
+    figure('slow_phone_floor_paint_ms', Math.round(floorPaint));
+    figure('slow_phone_first_contentful_paint_ms', Math.round(median(slow.map((r) => r.fcp))));
+    figure('slow_phone_floor_first_contentful_paint_ms', Math.round(median(slowFloor.map((r) => r.fcp))));
+    figure('slow_phone_splash_version_ms', Math.round(median(slow.map((r) => r.version))));
+    figure('slow_phone_dashboard_ms', Math.round(median(slow.map((r) => r.dashboard))));
+    const appKey = median(slow.flatMap((r) => r.keys));
+    const floorKey = median(slowFloor.flatMap((r) => r.keys));
+    figure('slow_phone_keystroke_ratio', appKey / floorKey);
+    figure('slow_phone_keystroke_ms', appKey);
+    figure('slow_phone_floor_keystroke_ms', floorKey);
+    figure('slow_phone_leads_tab_to_card_ms', Math.round(median(slow.map((r) => r.lead - r.leadsPressed))));
+
+    const heap = await leadsHeap(browser, site.url, services.url);
+    figure('heap_ratio_leads_10000', heap.list / heap.records);
+    figure('heap_leads_list_10000_kb', Math.round(heap.list / 1024));
+    figure('heap_records_10000_kb', Math.round(heap.records / 1024));
   } finally {
     await browser?.close();
     await site?.close();
+    await floorSite?.close();
     await services.close();
     rmSync(outDir, { recursive: true, force: true });
   }
 }
 
-async function oneLoad(browser, url) {
+/** Marks the first frame painted after an element appears, and times keystrokes to their echo. */
+function pageMarks() {
+  const marks = {};
+  window.__benchMarks = marks;
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
+  const check = (name, selector, ok) => {
+    if (marks[name] !== undefined) return;
+    const el = document.querySelector(selector);
+    if (!el || (ok && !ok(el))) return;
+    marks[name] = -1;
+    // Two frames: after layout and paint.
+    frame().then(frame).then((t) => (marks[name] = t));
+  };
+  const watches = [];
+  window.__benchWatch = (name, selector, ok) => watches.push([name, selector, ok]);
+  const all = () => watches.forEach(([n, s, ok]) => check(n, s, ok));
+  // From the first byte of the page on: the page's own splash is there before any script has run.
+  new MutationObserver(all).observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  // Key → the watched text or value changed on screen: polled each frame, so the figure ends on the
+  // frame that shows it (an input's value is a property, no mutation to observe).
+  marks.keys = [];
+  window.__benchKeyTarget = null;
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      const read = window.__benchKeyTarget;
+      if (!read) return;
+      const before = read();
+      const start = e.timeStamp;
+      // Seen in one frame, painted by the start of the next.
+      const painted = () => marks.keys.push(performance.now() - start);
+      const poll = () => requestAnimationFrame(read() !== before ? painted : poll);
+      requestAnimationFrame(poll);
+    },
+    true,
+  );
+  window.addEventListener('pointerdown', (e) => (marks.pointerdown = e.timeStamp), true);
+}
+
+async function newPage(browser, slow) {
   // A fresh context each time: nothing cached from the previous load.
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const scripts = [];
+  page.on('response', async (r) => {
+    if (r.request().resourceType() !== 'script') return;
+    const body = await r.body().catch(() => null);
+    if (body) scripts.push({ url: r.url(), raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
+  });
+  await page.addInitScript(pageMarks);
+  if (slow) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  }
+  return { context, page, scripts };
+}
+
+const marksOf = (page) => page.evaluate(() => window.__benchMarks);
+const waitMark = (page, name, timeout = 60000) => page.waitForFunction((n) => window.__benchMarks[n] > 0, name, { timeout });
+
+async function typeKeys(page) {
+  for (const key of KEYS) {
+    const before = (await marksOf(page)).keys.length;
+    await page.keyboard.press(key);
+    await page.waitForFunction((n) => window.__benchMarks.keys.length > n, before, { timeout: 30000 });
+  }
+  return (await marksOf(page)).keys;
+}
+
+async function floorLoad(browser, url, slow = false) {
+  const { context, page, scripts } = await newPage(browser, slow);
   try {
-    const page = await context.newPage();
-    const scripts = [];
-    page.on('response', async (r) => {
-      if (r.request().resourceType() !== 'script') return;
-      const body = await r.body().catch(() => null);
-      if (body) scripts.push({ url: r.url(), raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
-    });
-    // Marks the first frame painted after an element appears (two animation frames: after layout and paint).
-    await page.addInitScript(() => {
-      const marks = {};
-      window.__benchMarks = marks;
-      const watch = (name, selector) => {
-        const check = () => {
-          if (marks[name] !== undefined || !document.querySelector(selector)) return false;
-          marks[name] = -1;
-          requestAnimationFrame(() => requestAnimationFrame(() => (marks[name] = performance.now())));
-          return true;
-        };
-        const observer = new MutationObserver(() => check() && observer.disconnect());
-        document.addEventListener('DOMContentLoaded', () => check() || observer.observe(document.body, { childList: true, subtree: true }));
-      };
-      watch('splash', '[data-testid="splash"]');
-      watch('lead', '[data-testid="deal-card"]');
-    });
+    await page.addInitScript(() => window.__benchWatch('paint', '[data-testid="floor-echo"]'));
     await page.goto(url);
-    await page.waitForFunction(() => window.__benchMarks.splash > 0, null, { timeout: 15000 });
-    const leads = page.getByRole('tab', { name: 'Leads' });
-    await leads.waitFor({ timeout: 15000 });
-    const leadsPressed = await page.evaluate(() => performance.now());
-    await leads.click();
-    await page.waitForFunction(() => window.__benchMarks.lead > 0, null, { timeout: 15000 });
-    const marks = await page.evaluate(() => window.__benchMarks);
-    // Only the scripts of this first load: the chart page's chunk is not asked for.
-    return { scripts: [...scripts], splashPaint: marks.splash, firstLead: marks.lead, leadsPressed };
+    await waitMark(page, 'paint');
+    const input = page.getByTestId('floor-input');
+    await input.click();
+    await page.evaluate(() => {
+      const echo = document.querySelector('[data-testid="floor-echo"]');
+      window.__benchKeyTarget = () => echo.textContent;
+    });
+    const keys = await typeKeys(page);
+    const marks = await marksOf(page);
+    return { scripts: [...scripts], paint: marks.paint, fcp: marks.fcp, keys };
   } finally {
     await context.close();
   }
 }
+
+async function appLoad(browser, url, slow = false) {
+  const { context, page, scripts } = await newPage(browser, slow);
+  try {
+    await page.addInitScript(() => {
+      // The page's own splash or the app's: whichever is painted first.
+      window.__benchWatch('splash', '#page-splash, [data-testid="splash"]');
+      window.__benchWatch('version', '[data-testid="splash"]', (el) => /App Version \S/.test(el.textContent));
+      window.__benchWatch('dashboard', '[role="tab"]');
+      window.__benchWatch('lead', '[data-testid="deal-card"]');
+    });
+    await page.goto(url);
+    await waitMark(page, 'splash');
+    const leads = page.getByRole('tab', { name: 'Leads' });
+    await leads.waitFor({ timeout: 60000 });
+    await leads.click();
+    await waitMark(page, 'lead');
+    const firstLoad = [...scripts];
+    // The tap on Leads: the last pointer press before the card showed.
+    const leadsPressed = (await marksOf(page)).pointerdown;
+    let keys = [];
+    if (slow) {
+      // Only the Leads chunk of the first load is counted; the calculator comes after.
+      await page.getByRole('tab', { name: 'Calculator' }).click();
+      const field = (hint) => page.getByPlaceholder(hint, { exact: true });
+      await field('Entry').pressSequentially('250');
+      await field('Stop Loss').pressSequentially('240');
+      await field('Risk in rupees').click();
+      await page.evaluate(() => {
+        const quantity = document.querySelector('input[placeholder="Quantity"]');
+        window.__benchKeyTarget = () => quantity.value;
+      });
+      keys = await typeKeys(page);
+    }
+    const marks = await marksOf(page);
+    return {
+      scripts: firstLoad,
+      splash: marks.splash,
+      fcp: marks.fcp,
+      version: marks.version,
+      dashboard: marks.dashboard,
+      lead: marks.lead,
+      leadsPressed,
+      keys,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Heap growth from an empty Leads list to 10,000 leads listed and scrolled to the end, after a
+ * forced collection, against the growth from making the same records alone (JSON.parse of the
+ * answer, kept).
+ */
+async function leadsHeap(browser, url, servicesUrl) {
+  const { context, page } = await newPage(browser, false);
+  const items = deals(servicesUrl);
+  const many = Array.from({ length: 10000 }, (_, i) => ({ ...items[i % items.length], id: String(i + 1) }));
+  const body = JSON.stringify({ STATUS: 'SUCCESS', RESULT: many });
+  let answer = JSON.stringify({ STATUS: 'SUCCESS', RESULT: [] });
+  await page.route(/\/deal\/api\/member\.php\?method=deal_list/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: answer }),
+  );
+  const cdp = await context.newCDPSession(page);
+  const heapAfterCollection = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  try {
+    await page.goto(url);
+    await page.getByRole('tab', { name: 'Leads' }).click({ timeout: 60000 });
+    await page.getByTestId('leads-screen').waitFor();
+    await page.waitForTimeout(500);
+    const empty = await heapAfterCollection();
+    // Each visit to the tab fetches the list anew.
+    answer = body;
+    await page.getByRole('tab', { name: 'Calculator' }).click();
+    await page.getByRole('tab', { name: 'Leads' }).click();
+    await page.getByTestId('deal-card').first().waitFor({ timeout: 60000 });
+    await scrollToEnd(page);
+    const listed = await heapAfterCollection();
+    // The same records alone, in a page of their own.
+    const bare = await context.newPage();
+    await bare.goto('about:blank');
+    const bareCdp = await context.newCDPSession(bare);
+    const bareHeap = async () => {
+      for (let i = 0; i < 3; i++) await bareCdp.send('HeapProfiler.collectGarbage');
+      return (await bareCdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    await bare.evaluate((text) => (window.__text = text), body);
+    const before = await bareHeap();
+    await bare.evaluate(() => (window.__records = JSON.parse(window.__text).RESULT));
+    const after = await bareHeap();
+    return { list: listed - empty, records: after - before };
+  } finally {
+    await context.close();
+  }
+}
+
+async function scrollToEnd(page) {
+  // The list's own scroller (the one holding the cards), to the bottom until it grows no more.
+  let still = 0;
+  for (let last = -1; still < 5; ) {
+    const top = await page.evaluate(() => {
+      let el = document.querySelector('[data-testid="deal-card"]')?.parentElement;
+      while (el && !(el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')) el = el.parentElement;
+      if (!el) return -1;
+      el.scrollTop = el.scrollHeight;
+      return el.scrollTop;
+    });
+    still = top === last ? still + 1 : 0;
+    last = top;
+    await page.waitForTimeout(50);
+  }
+}
+
+/** The ten largest modules of the first load's scripts, from their source maps. */
+function firstLoadModules(dir, scripts) {
+  const all = [];
+  for (const s of scripts) {
+    const file = join(dir, new URL(s.url).pathname);
+    if (!existsSync(`${file}.map`)) continue;
+    all.push(...largestModules(`${file}.map`, readFileSync(file, 'utf8'), 50));
+  }
+  return all.sort((a, b) => b.kb - a.kb).slice(0, 10);
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** An exported build served as a static host serves it: text compressed (gzip), unknown paths get index.html. */
+function serveGzip(dir) {
+  const cache = new Map();
+  const server = createServer((req, res) => {
+    let file = join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    let body = readFileSync(file);
+    const headers = { 'Content-Type': type };
+    if (/gzip/.test(req.headers['accept-encoding'] ?? '') && !/png|jpeg/.test(type)) {
+      if (!cache.has(file)) cache.set(file, gzipSync(body, { level: 9 }));
+      body = cache.get(file);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': body.length });
+    res.end(body);
+  });
+  return new Promise((res) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      res({ url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(() => r())) });
+    }),
+  );
+}
+
+const sum = (xs) => xs.reduce((a, b) => a + b, 0);
 
 function median(xs) {
   const s = [...xs].sort((a, b) => a - b);

@@ -152,6 +152,41 @@ const ADS_APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
 const BRANCH_KEY_FORM = /^key_(live|test)_[A-Za-z0-9]+$/;
 const HOST_FORM = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
 
+// The ad SDK's own sample publisher: its app id and units never earn anything.
+const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+/**
+ * A store build with a sample setting would start, then show no ad and no news on the
+ * user's phone: name every setting that is unset or still one of the samples above.
+ */
+function checkProductionSettings(env, { googleServicesFile, branchKey }) {
+  const problems = [];
+  const needs = (key, sample, what) => {
+    const v = env[key];
+    if (v === undefined || v === '') problems.push(`${key} is unset (needs ${what})`);
+    else if (v.replace(/\/$/, '') === sample) problems.push(`${key} is the made-up default "${sample}" of config/build_settings.js (needs ${what})`);
+    else if (v.startsWith(SAMPLE_PUBLISHER)) problems.push(`${key} is the ad SDK's sample "${v}" (needs ${what})`);
+  };
+  for (const [placement, key] of Object.entries(AD_UNIT_ENV)) {
+    needs(key, DEFAULT_AD_UNITS[placement], `the live ad unit of ${placement}`);
+  }
+  needs('KESTROVA_ADS_ANDROID_APP_ID', NATIVE_DEFAULTS.adsAndroidAppId, 'the live ad app id');
+  needs('KESTROVA_NEWS_API_KEY', DEFAULTS.newsApiKey, 'the News API key');
+  needs('KESTROVA_DEALS_BASE_URL', DEFAULTS.dealsBaseUrl, "the deals service's address");
+  if (googleServicesFile === NATIVE_DEFAULTS.googleServicesFile) {
+    problems.push("KESTROVA_GOOGLE_SERVICES_FILE is the placeholder (needs the Firebase project's google-services.json)");
+  }
+  if (!branchKey.startsWith('key_live_')) {
+    problems.push('KESTROVA_BRANCH_KEY is not a live key (needs key_live_...)');
+  }
+  if (env.KESTROVA_DEBUG_LOG === '1') {
+    problems.push('KESTROVA_DEBUG_LOG=1 is for test builds (a production build writes no debug log)');
+  }
+  if (problems.length > 0) {
+    throw new BuildSettingsError(`A production build needs its own settings:\n  ${problems.join('\n  ')}`);
+  }
+}
+
 function buildNativeSettings(env) {
   const pick = (key, fallback) => {
     const v = env[key];
@@ -202,18 +237,7 @@ function buildNativeSettings(env) {
 
   const googleServicesFile = pick('KESTROVA_GOOGLE_SERVICES_FILE', NATIVE_DEFAULTS.googleServicesFile);
 
-  if (profile === 'production') {
-    // A store build with any of these would start, then fail quietly on the user's phone.
-    if (googleServicesFile === NATIVE_DEFAULTS.googleServicesFile) {
-      throw new BuildSettingsError('KESTROVA_GOOGLE_SERVICES_FILE: a production build needs the Firebase project\'s google-services.json');
-    }
-    if (branchKey === NATIVE_DEFAULTS.branchKey || !branchKey.startsWith('key_live_')) {
-      throw new BuildSettingsError('KESTROVA_BRANCH_KEY: a production build needs the live key (key_live_...)');
-    }
-    if (env.KESTROVA_DEBUG_LOG === '1') {
-      throw new BuildSettingsError('KESTROVA_DEBUG_LOG=1 is for test builds; a production build writes no debug log');
-    }
-  }
+  if (profile === 'production') checkProductionSettings(env, { googleServicesFile, branchKey });
 
   return {
     profile,

@@ -1,4 +1,4 @@
-import { AD_UNIT_ENV, BuildSettingsError, DEFAULT_AD_UNITS, buildExtra } from './build_settings';
+import { BuildSettingsError, buildExtra } from './build_settings';
 
 describe('service addresses', () => {
   it.each([
@@ -25,16 +25,34 @@ describe('service addresses', () => {
     expect(() => buildExtra({ KESTROVA_NEWS_BASE_URL: value })).toThrow(message);
   });
 
-  it('checks the store link and the news key', () => {
+  it('checks the store link', () => {
     expect(() => buildExtra({ KESTROVA_STORE_LINK: 'http://play.example.com/app' })).toThrow(/must use https/);
-    expect(() => buildExtra({ KESTROVA_NEWS_API_KEY: 'ABCDEF' })).toThrow(/32 lowercase hexadecimal/);
-    expect(buildExtra({ KESTROVA_NEWS_API_KEY: 'a'.repeat(32) }).newsApiKey).toBe('a'.repeat(32));
+  });
+
+  it.each([
+    ['ABCDEF', 'refused'],
+    ['0123456789ABCDEF0123456789ABCDEF', 'refused'],
+    ['0123456789abcdef0123456789abcdef0', 'refused'],
+    ['0123456789abcdef0123456789abcde', 'refused'],
+    [' 0123456789abcdef0123456789abcdef', 'refused'],
+    ['0123456789abcdef0123456789abcdef', 'accepted'],
+  ])('the news key %j is %s', (key, verdict) => {
+    if (verdict === 'accepted') expect(buildExtra({ KESTROVA_NEWS_API_KEY: key }).newsApiKey).toBe(key);
+    else expect(() => buildExtra({ KESTROVA_NEWS_API_KEY: key })).toThrow(/32 lowercase hexadecimal/);
   });
 
   it('keeps the defaults when a variable is empty', () => {
     expect(buildExtra({ KESTROVA_DEALS_BASE_URL: '' }).dealsBaseUrl).toBe('https://deals.kestrova.in');
-    expect(buildExtra({}).debugLog).toBe(false);
-    expect(buildExtra({ KESTROVA_DEBUG_LOG: '1' }).debugLog).toBe(true);
+  });
+
+  it.each([
+    [undefined, 'off'],
+    ['', 'off'],
+    ['0', 'off'],
+    ['true', 'off'],
+    ['1', 'on'],
+  ])('KESTROVA_DEBUG_LOG=%j turns the console log %s', (value, state) => {
+    expect(buildExtra({ KESTROVA_DEBUG_LOG: value }).debugLog).toBe(state === 'on');
   });
 });
 
@@ -50,8 +68,8 @@ describe('ad units', () => {
     ['ca-app-pub-123/4567890123', /not an ad unit/],
     ['ca-app-pub-47182936501283740/5029184736', /not an ad unit/],
     ['ca-app-pub-4718293650128374-5029184736', /not an ad unit/],
-    [DEFAULT_AD_UNITS.leadsBannerUnit, /already used by/],
+    ['ca-app-pub-4718293650128374/8362417069', /leadsBannerUnit: .* is already used by dashboardBannerUnit/],
   ])('stops the build on %s', (unit, message) => {
-    expect(() => buildExtra({ [AD_UNIT_ENV.dashboardBannerUnit]: unit })).toThrow(message);
+    expect(() => buildExtra({ KESTROVA_AD_DASHBOARD_BANNER: unit })).toThrow(message);
   });
 });

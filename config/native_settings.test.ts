@@ -1,12 +1,10 @@
 import appConfig from '../app.config';
 import eas from '../eas.json';
-import { BuildSettingsError, NATIVE_DEFAULTS, SAMPLE_ADS_ANDROID_APP_ID, buildNativeSettings } from './build_settings';
+import { BuildSettingsError, buildNativeSettings } from './build_settings';
+import COMPLETE from './production_env.example.json';
 
-const LIVE = {
-  KESTROVA_ADS_ANDROID_APP_ID: 'ca-app-pub-1111222233334444~5555666677',
-  KESTROVA_BRANCH_KEY: 'key_live_abc123',
-  KESTROVA_GOOGLE_SERVICES_FILE: '/secrets/google-services.json',
-};
+// A store build's settings: none unset, none a sample.
+const LIVE: Record<string, string> = COMPLETE;
 
 function configWith(env: Record<string, string>) {
   const saved = { ...process.env };
@@ -36,25 +34,90 @@ describe('native build settings', () => {
     expect(() => buildNativeSettings({ [key]: value })).toThrow(key);
   });
 
-  test.each([
-    ['the placeholder Firebase file', { KESTROVA_GOOGLE_SERVICES_FILE: '' }, 'KESTROVA_GOOGLE_SERVICES_FILE'],
-    ['a test deep-link key', { KESTROVA_BRANCH_KEY: 'key_test_abc123' }, 'KESTROVA_BRANCH_KEY'],
-    ['the debug log', { KESTROVA_DEBUG_LOG: '1' }, 'KESTROVA_DEBUG_LOG'],
-  ])('a production build refuses %s', (_, change, key) => {
-    const env = { ...LIVE, KESTROVA_BUILD_PROFILE: 'production', ...change };
-    expect(() => buildNativeSettings(env)).toThrow(key);
-    expect(() => buildNativeSettings({ ...env, KESTROVA_BUILD_PROFILE: 'preview' })).not.toThrow();
+  // Every setting a store build must bring, with the sample it must not keep.
+  const PRODUCTION_NEEDS: [string, string][] = [
+    ['KESTROVA_AD_DASHBOARD_BANNER', 'ca-app-pub-4718293650128374/5029184736'],
+    ['KESTROVA_AD_CALCULATOR_BANNER', 'ca-app-pub-4718293650128374/6140295847'],
+    ['KESTROVA_AD_CALCULATOR_INTERSTITIAL', 'ca-app-pub-4718293650128374/7251306958'],
+    ['KESTROVA_AD_LEADS_BANNER', 'ca-app-pub-4718293650128374/8362417069'],
+    ['KESTROVA_AD_LEADS_INTERSTITIAL', 'ca-app-pub-4718293650128374/9473528170'],
+    ['KESTROVA_AD_NEWS_BANNER', 'ca-app-pub-4718293650128374/1584639281'],
+    ['KESTROVA_AD_CHART_CLOSE_INTERSTITIAL', 'ca-app-pub-4718293650128374/2695740392'],
+    ['KESTROVA_AD_NEWS_READER_CLOSE_INTERSTITIAL', 'ca-app-pub-4718293650128374/3706851403'],
+    ['KESTROVA_ADS_ANDROID_APP_ID', 'ca-app-pub-4718293650128374~8150293746'],
+    ['KESTROVA_NEWS_API_KEY', '5c1d8e2f9a4b47c3b2e6d0f1a7c9e3b8'],
+    ['KESTROVA_DEALS_BASE_URL', 'https://deals.kestrova.in'],
+    ['KESTROVA_GOOGLE_SERVICES_FILE', './config/google-services.placeholder.json'],
+    ['KESTROVA_BRANCH_KEY', 'key_test_localPrebuildOnly'],
+  ];
+  const production = (change: Record<string, string>) => ({ ...LIVE, KESTROVA_BUILD_PROFILE: 'production', ...change });
+
+  describe('a production build', () => {
+    test('passes with a complete configuration and carries it into the app config', () => {
+      expect(buildNativeSettings(production({}))).toMatchObject({
+        profile: 'production',
+        adsAndroidAppId: 'ca-app-pub-1111222233334444~5555666677',
+        branchKey: 'key_live_exampleOnly0123',
+        googleServicesFile: '/secrets/google-services.json',
+      });
+      const config = configWith(production({}));
+      expect(config.extra).toMatchObject({
+        dealsBaseUrl: 'https://deals.example.in',
+        newsBaseUrl: 'https://newsapi.org',
+        newsApiKey: '0123456789abcdef0123456789abcdef',
+        storeLink: 'https://play.google.com/store/apps/details?id=in.kestrova.app',
+        debugLog: false,
+      });
+      expect(Object.values(config.extra?.adUnits)).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((n) => `ca-app-pub-1111222233334444/100000000${n}`));
+    });
+
+    test.each(PRODUCTION_NEEDS)('refuses %s unset or left at its sample %s', (key, sample) => {
+      for (const value of ['', sample]) {
+        let message = '';
+        try {
+          buildNativeSettings(production({ [key]: value }));
+        } catch (e) {
+          expect(e).toBeInstanceOf(BuildSettingsError);
+          message = (e as Error).message;
+        }
+        // Named on a line of its own, and nothing else named.
+        expect(message.split('\n').filter((l) => l.includes('KESTROVA_'))).toEqual([expect.stringMatching(new RegExp(`^  ${key} `))]);
+        expect(() => buildNativeSettings({ ...LIVE, [key]: value, KESTROVA_BUILD_PROFILE: 'preview' })).not.toThrow();
+      }
+    });
+
+    test('names every missing setting at once', () => {
+      let message = '';
+      try {
+        buildNativeSettings({ KESTROVA_BUILD_PROFILE: 'production', KESTROVA_DEBUG_LOG: '1' });
+      } catch (e) {
+        message = (e as Error).message;
+      }
+      const named = message.split('\n').slice(1).map((l) => l.trim().split(/[ =]/)[0]);
+      expect(named).toEqual([...PRODUCTION_NEEDS.map(([key]) => key), 'KESTROVA_DEBUG_LOG']);
+      expect(message).toMatch(/^A production build needs its own settings:\n  KESTROVA_AD_DASHBOARD_BANNER is unset/);
+    });
+
+    test.each([
+      ['a test deep-link key', { KESTROVA_BRANCH_KEY: 'key_test_abc123' }, 'KESTROVA_BRANCH_KEY'],
+      ['the debug log', { KESTROVA_DEBUG_LOG: '1' }, 'KESTROVA_DEBUG_LOG'],
+      ["the ad SDK's sample app id", { KESTROVA_ADS_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713' }, 'KESTROVA_ADS_ANDROID_APP_ID'],
+      ["the ad SDK's sample banner", { KESTROVA_AD_NEWS_BANNER: 'ca-app-pub-3940256099942544/6300978111' }, 'KESTROVA_AD_NEWS_BANNER'],
+      ['the sample deals address with a slash', { KESTROVA_DEALS_BASE_URL: 'https://deals.kestrova.in/' }, 'KESTROVA_DEALS_BASE_URL'],
+    ])('refuses %s', (_, change, key) => {
+      expect(() => buildNativeSettings(production(change))).toThrow(new RegExp(`\\n  ${key}`));
+    });
   });
 
   // Without an iOS id the ad plugin warns on every config read; the SDK's sample one stands in.
   const SAMPLE_IOS = 'ca-app-pub-3940256099942544~1458002511';
   const IOS = 'ca-app-pub-9999888877776666~5555444433';
   test.each([
-    ['development', {}, SAMPLE_ADS_ANDROID_APP_ID, SAMPLE_IOS],
-    ['development', { KESTROVA_ADS_IOS_APP_ID: IOS }, SAMPLE_ADS_ANDROID_APP_ID, SAMPLE_IOS],
-    ['preview', {}, LIVE.KESTROVA_ADS_ANDROID_APP_ID, SAMPLE_IOS],
-    ['production', {}, LIVE.KESTROVA_ADS_ANDROID_APP_ID, SAMPLE_IOS],
-    ['production', { KESTROVA_ADS_IOS_APP_ID: IOS }, LIVE.KESTROVA_ADS_ANDROID_APP_ID, IOS],
+    ['development', {}, 'ca-app-pub-3940256099942544~3347511713', SAMPLE_IOS],
+    ['development', { KESTROVA_ADS_IOS_APP_ID: IOS }, 'ca-app-pub-3940256099942544~3347511713', SAMPLE_IOS],
+    ['preview', {}, 'ca-app-pub-1111222233334444~5555666677', SAMPLE_IOS],
+    ['production', {}, 'ca-app-pub-1111222233334444~5555666677', SAMPLE_IOS],
+    ['production', { KESTROVA_ADS_IOS_APP_ID: IOS }, 'ca-app-pub-1111222233334444~5555666677', IOS],
   ])('a %s build with %j names the ad app ids %s and %s in the app config', (profile, ios, androidAppId, iosAppId) => {
     const config = configWith({ ...LIVE, ...ios, KESTROVA_BUILD_PROFILE: profile });
     expect(config.plugins).toContainEqual(['react-native-google-mobile-ads', { androidAppId, iosAppId }]);
@@ -76,7 +139,7 @@ describe('native build settings', () => {
       { scheme: 'https', host: 'links.kestrova.in' },
       { scheme: 'https', host: 'kestrova.app.link' },
     ]);
-    expect(configWith({}).android?.googleServicesFile).toBe(NATIVE_DEFAULTS.googleServicesFile);
+    expect(configWith({}).android?.googleServicesFile).toBe('./config/google-services.placeholder.json');
   });
 });
 

@@ -2,95 +2,44 @@
 // real page stack (which keeps the dashboard and its tab mounted under a pushed page), the other
 // services scripted.
 // First: the double must be in place before the SDK's JavaScript loads.
-import { adsDouble, jsSubscriptions, placedBanner, scriptBoxes, type Rect } from './test_utils/native_doubles/google_mobile_ads';
+import { adsDouble, jsSubscriptions, scriptBoxes, type Rect } from './test_utils/native_doubles/google_mobile_ads';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ServerResponse } from 'node:http';
 import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
-import { buildExtra } from '../config/build_settings';
-import { goodBody, type Feed } from '../tools/sample-services/faults.cjs';
 import { AppNavigator } from './app_navigator';
 import { AppProviders } from './app_providers';
 import { GUIDE_TEXT } from './screens/deal_list_item';
 import { NativeAdsService } from './services/ads/ads.native';
 import { createFakeServices } from './services/fakes';
 import type { Services } from './services/services';
-import { makeSettings, settings } from './settings';
-import { startFeedServer, type FeedServer } from './test_utils/feed_server';
+import { goodBody } from '../tools/sample-services/faults.cjs';
+import { AD_UNITS, answerBanner, bannerOfSlot, bannerRequests, DEALS, NEWS, type BannerName, type Placed, placedBanners, PORTRAIT_BOXES, serveFeeds } from './test_utils/banner_pages';
 import { pressTab } from './test_utils/render';
 import { SharedPreferencesUtils } from './utils/shared_preferance_util';
 
-const DEALS: Feed = {
-  key: 'RESULT',
-  top: {},
-  items: [
-    { id: '1', company_name: 'Reliance Industries', entry: '2854.50', stoploss: '2790.00', target: '2985.00', logo_img: '', deal_date: '12 Dec 2026', chart_image: 'chart_1.png', description: 'Breakout', status: '1' },
-  ],
-  fields: [],
-};
-const NEWS: Feed = {
-  key: 'articles',
-  top: { status: 'ok' },
-  items: [{ source: { name: 'Mint' }, title: 'Sensex ends higher', description: 'Banks led.', url: 'http://127.0.0.1:1/a/1.html', urlToImage: null, publishedAt: '2026-12-19' }],
-  fields: [],
-};
+const PORTRAIT = PORTRAIT_BOXES;
+type Where = Record<BannerName, Placed>;
 
-// Release units: each placement its own (a development build uses one test unit per kind).
-const AD_UNITS = makeSettings(buildExtra({}), false).adUnits;
-const UNITS = {
-  dashboard: AD_UNITS.dashboardBannerUnit,
-  news: AD_UNITS.newsBannerUnit,
-  leads: AD_UNITS.leadsBannerUnit,
-  calculator: AD_UNITS.calculatorBannerUnit,
-};
-type Where = Record<keyof typeof UNITS, Rect | 'parked' | 'absent'>;
+let boxes: Record<BannerName, Rect> = { ...PORTRAIT };
 
-// Where each box is on a 412 x 860 portrait screen, as measureInWindow answers.
-const PORTRAIT = {
-  dashboard: { x: 46, y: 520, width: 320, height: 100 },
-  news: { x: 46, y: 730, width: 320, height: 50 },
-  leads: { x: 46, y: 730, width: 320, height: 50 },
-  calculator: { x: 46, y: 680, width: 320, height: 100 },
-};
-let boxes: Record<keyof typeof UNITS, Rect> = { ...PORTRAIT };
-
-function where(): Where {
-  const root = screen.UNSAFE_root;
-  return {
-    dashboard: placedBanner(root, UNITS.dashboard),
-    news: placedBanner(root, UNITS.news),
-    leads: placedBanner(root, UNITS.leads),
-    calculator: placedBanner(root, UNITS.calculator),
-  };
-}
+const where = (): Where => placedBanners(screen.UNSAFE_root);
 
 const flush = () => act(async () => undefined);
-
-/** Google's answer to the banner's request: an ad. */
-async function answerBanner(name: keyof typeof UNITS) {
-  await act(async () => adsDouble.bannersOf(UNITS[name]).at(-1)!.load());
-}
 
 async function back() {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Navigate up' })));
   await flush();
 }
 
-let server: FeedServer;
-const saved = { deals: settings.dealsBaseUrl, news: settings.newsBaseUrl, asset: settings.dealsAssetUrl, adUnits: settings.adUnits };
+let feeds: Awaited<ReturnType<typeof serveFeeds>>;
 const savedWindow = Dimensions.get('window');
 
 beforeEach(async () => {
   await jest.requireMock<{ clear(): Promise<void> }>('@react-native-async-storage/async-storage').clear();
-  server = await startFeedServer();
-  server.answer((req, res: ServerResponse) => {
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end(goodBody(req.url?.startsWith('/deal/') ? DEALS : NEWS));
-  });
-  Object.assign(settings, { dealsBaseUrl: server.url, dealsAssetUrl: `${server.url}/deal/`, newsBaseUrl: server.url, adUnits: AD_UNITS });
+  feeds = await serveFeeds();
   adsDouble.forget();
   boxes = { ...PORTRAIT };
   scriptBoxes((testID) => {
-    const name = (Object.keys(UNITS) as (keyof typeof UNITS)[]).find((n) => testID === `banner-slot-${UNITS[n]}`);
+    const name = bannerOfSlot(testID);
     return name && boxes[name];
   });
   adsDouble.activity = true;
@@ -98,8 +47,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  Object.assign(settings, { dealsBaseUrl: saved.deals, newsBaseUrl: saved.news, dealsAssetUrl: saved.asset, adUnits: saved.adUnits });
-  await server.close();
+  await feeds.restore();
   Dimensions.set({ window: savedWindow, screen: savedWindow });
 });
 
@@ -113,22 +61,25 @@ function renderDashboard() {
   );
 }
 
-function requests(): Record<keyof typeof UNITS, number> {
-  return {
-    dashboard: adsDouble.bannersOf(UNITS.dashboard).length,
-    news: adsDouble.bannersOf(UNITS.news).length,
-    leads: adsDouble.bannersOf(UNITS.leads).length,
-    calculator: adsDouble.bannersOf(UNITS.calculator).length,
-  };
-}
+const requests = bannerRequests;
 
 describe('banners over the pages', () => {
   it('News: its banner once the list is there, hidden under the reader and back after it', async () => {
+    // The feeds answer only once the banner has loaded, so the news are surely still loading then.
+    let answerFeeds!: () => void;
+    const feedsHeld = new Promise<void>((resolve) => (answerFeeds = resolve));
+    feeds.server.answer((req, res) => {
+      void feedsHeld.then(() => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(goodBody(req.url?.startsWith('/deal/') ? DEALS : NEWS));
+      });
+    });
     renderDashboard();
     await answerBanner('dashboard');
     await answerBanner('news');
     // Requested at once; no box while the news are loading.
     expect(where()).toEqual({ dashboard: 'parked', news: 'parked', leads: 'absent', calculator: 'absent' });
+    answerFeeds();
     fireEvent.press((await screen.findAllByRole('button', { name: /^View Details/ }))[0]);
     await screen.findByTestId('news-reader');
     await flush();

@@ -1,5 +1,7 @@
-// The whole app on the native service set: every non-ad adapter over the SDK's
-// own JavaScript, each SDK's Android module replaced by its double.
+// The whole app on the native service set: every adapter, ads included, over the SDK's own
+// JavaScript, each SDK's Android module replaced by its double; the real page stack.
+// First: the ads double must be in place before the ads SDK's JavaScript loads.
+import { adsDouble, jsSubscriptions, scriptBoxes, type Rect } from './test_utils/native_doubles/google_mobile_ads';
 import { firebaseMessagingDouble } from './test_utils/native_doubles/firebase_messaging';
 import { firebaseInAppMessagingDouble } from './test_utils/native_doubles/firebase_in_app_messaging';
 import { notifeeDouble } from './test_utils/native_doubles/notifee';
@@ -10,60 +12,57 @@ import './test_utils/native_doubles/expo_application';
 import './test_utils/native_doubles/share';
 import './test_utils/native_doubles/web_view';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ServerResponse } from 'node:http';
-import { DeviceEventEmitter } from 'react-native';
-import { goodBody, type Feed } from '../tools/sample-services/faults.cjs';
+import { DeviceEventEmitter, Dimensions } from 'react-native';
 import { AppRoot, showRoot } from './app_root';
 import { resetHomeForTests } from './app_navigator';
 import { main } from './main';
 import { RISK_QUESTION } from './screens/calculator';
 import { GUIDE_TEXT } from './screens/deal_list_item';
 import { createPlatformServices } from './services/platform';
-import { settings } from './settings';
-import { captureLog, startFeedServer, type FeedServer } from './test_utils/feed_server';
+import { AD_UNITS, answerBanner, bannerOfSlot, bannerRequests, type BannerName, placedBanners, PORTRAIT_BOXES, serveFeeds } from './test_utils/banner_pages';
+import { captureLog } from './test_utils/feed_server';
 import { pressTab } from './test_utils/render';
 
-// The ads SDK's own native modules have no double yet: ads come from the in-memory fake.
-jest.mock('./services/ads/ads.native', () => ({ NativeAdsService: jest.requireActual('./services/ads/ads.fake').FakeAdsService }));
+const PORTRAIT = PORTRAIT_BOXES;
+const LANDSCAPE_LEADS: Rect = { x: 270, y: 352, width: 320, height: 50 };
+const LANDSCAPE_CALCULATOR: Rect = { x: 270, y: 250, width: 320, height: 100 };
+const boxes: Record<BannerName, Rect> = { ...PORTRAIT };
 
-const DEALS: Feed = {
-  key: 'RESULT',
-  top: {},
-  items: [
-    { id: '1', company_name: 'Reliance Industries', entry: '2854.50', stoploss: '2790.00', target: '2985.00', logo_img: '', deal_date: '12 Dec 2026', chart_image: 'chart_1.png', description: 'Breakout', status: '1' },
-  ],
-  fields: [],
-};
-const NEWS: Feed = {
-  key: 'articles',
-  top: { status: 'ok' },
-  items: [{ source: { name: 'Mint' }, title: 'Sensex ends higher', description: 'Banks led.', url: 'http://127.0.0.1:1/a/1.html', urlToImage: null, publishedAt: '2026-12-19' }],
-  fields: [],
-};
+const PORTRAIT_WINDOW = { width: 412, height: 860, scale: 2, fontScale: 1 };
+const LANDSCAPE_WINDOW = { width: 860, height: 412, scale: 2, fontScale: 1 };
+
+// Native work (measure answers, view events) arrives after the frame.
+const flush = () => act(async () => undefined);
+
+async function back() {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Navigate up' })));
+  await flush();
+}
+
+const EXIT_QUESTION = 'Are you sure you want to exit the app?';
 
 // The store's own jest mock (jest.setup.js).
 const AsyncStorage = jest.requireMock<{ clear(): Promise<void>; getItem(key: string): Promise<string | null> }>('@react-native-async-storage/async-storage');
 
-let server: FeedServer;
-const saved = { deals: settings.dealsBaseUrl, news: settings.newsBaseUrl, asset: settings.dealsAssetUrl };
+let feeds: Awaited<ReturnType<typeof serveFeeds>>;
+const savedWindow = Dimensions.get('window');
 
 beforeAll(async () => {
   await AsyncStorage.clear();
-  server = await startFeedServer();
-  server.answer((req, res: ServerResponse) => {
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end(goodBody(req.url?.startsWith('/deal/') ? DEALS : NEWS));
+  feeds = await serveFeeds();
+  adsDouble.forget();
+  scriptBoxes((testID) => {
+    const name = bannerOfSlot(testID);
+    return name && boxes[name];
   });
-  Object.assign(settings, { dealsBaseUrl: server.url, dealsAssetUrl: `${server.url}/deal/`, newsBaseUrl: server.url });
+  Dimensions.set({ window: PORTRAIT_WINDOW, screen: PORTRAIT_WINDOW });
 });
 afterAll(async () => {
-  Object.assign(settings, { dealsBaseUrl: saved.deals, newsBaseUrl: saved.news, dealsAssetUrl: saved.asset });
-  await server.close();
+  Dimensions.set({ window: savedWindow, screen: savedWindow });
+  await feeds.restore();
 });
 
-const back = () => fireEvent.press(screen.getByRole('button', { name: 'Navigate up' }));
-
-test('start-up, the update, and every page over the native set', async () => {
+test('start-up, the update, every page with its banners, and the closed pages’ interstitials over the native set', async () => {
   const log = captureLog();
   // Play offers an update; the version code alone would not (code 1, name "1.0.0").
   inAppUpdatesDouble.info = { updateAvailability: 2, isImmediateUpdateAllowed: true, isFlexibleUpdateAllowed: true, versionCode: 1 };
@@ -75,6 +74,7 @@ test('start-up, the update, and every page over the native set', async () => {
   expect(notifeeDouble.prompts).toHaveLength(1);
   expect(notifeeDouble.channels.map((c) => c.id)).toEqual(['fcm_default_channel']);
   expect(firebaseMessagingDouble.calls).toEqual(['getToken [DEFAULT] 1234567890']);
+  expect(adsDouble.initializeCalls).toBe(1);
   await act(async () => {
     notifeeDouble.answerPrompt(true);
     firebaseMessagingDouble.token.resolve('fcm-token-1');
@@ -91,42 +91,114 @@ test('start-up, the update, and every page over the native set', async () => {
   act(() => inAppUpdatesDouble.finishFlow(false));
   expect(await screen.findByText('Error: The update was cancelled')).toBeTruthy();
 
-  // Back on the dashboard asks first; No keeps the app.
-  act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-  expect(await screen.findByText('Are you sure you want to exit the app?')).toBeTruthy();
+  // News: its banner over its box once the list is there; the exit dialog's banner waits out of sight.
+  await answerBanner('dashboard');
+  await answerBanner('news');
+  await screen.findAllByRole('button', { name: /^View Details/ });
+  await flush();
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: PORTRAIT.news, leads: 'absent', calculator: 'absent' });
+
+  // Back on the dashboard asks first: only the dialog's own banner shows; No keeps the app.
+  await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+  await screen.findByText(EXIT_QUESTION);
+  await flush();
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: PORTRAIT.dashboard, news: 'parked', leads: 'absent', calculator: 'absent' });
   fireEvent.press(screen.getByRole('button', { name: 'No' }));
-  await waitFor(() => expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull());
+  await waitFor(() => expect(screen.queryByText(EXIT_QUESTION)).toBeNull());
+  await flush();
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: PORTRAIT.news, leads: 'absent', calculator: 'absent' });
 
   // A deep link after the splash is gone still reaches the store.
   act(() => branchDouble.finishSession({ params: { a: 1, b: 'x' } }));
 
-  // News → reader and back.
-  fireEvent.press(await screen.findByRole('button', { name: /^View Details/ }));
+  // News → reader: the reader covers the News banner; back, it is over its box again.
+  fireEvent.press(screen.getAllByRole('button', { name: /^View Details/ })[0]);
   await screen.findByTestId('news-reader');
-  back();
-  await waitFor(() => expect(screen.queryByTestId('news-reader')).toBeNull());
+  await flush();
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: 'parked', leads: 'absent', calculator: 'absent' });
+  await back();
+  expect(screen.queryByTestId('news-reader')).toBeNull();
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: PORTRAIT.news, leads: 'absent', calculator: 'absent' });
+  const reader = adsDouble.interstitialsOf(AD_UNITS.newsReaderCloseInterstitialUnit);
 
-  // Leads → guide → chart page, rotate, back: all four orientations again.
+  // Leads → guide → chart page: the dialog and the page cover the Leads banner.
   pressTab('Leads');
-  fireEvent.press((await screen.findAllByRole('button', { name: /Chart/ }))[0]);
+  await answerBanner('leads');
+  const chartButton = (await screen.findAllByRole('button', { name: /Chart/ }))[0];
+  await flush();
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: 'absent', leads: PORTRAIT.leads, calculator: 'absent' });
+  fireEvent.press(chartButton);
   await screen.findByText(GUIDE_TEXT);
+  await flush();
+  expect(placedBanners(screen.UNSAFE_root).leads).toBe('parked');
   fireEvent.press(screen.getByRole('button', { name: /Ok/ }));
   await screen.findByTestId('chart-screen');
+  await flush();
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: 'absent', leads: 'parked', calculator: 'absent' });
+
+  // Rotate: the phone turns to landscape under the chart page; the hidden banner stays hidden.
   expect(screenOrientationDouble.history).toEqual([]);
   fireEvent.press(screen.getByRole('button', { name: 'Rotate screen' }));
-  back();
-  await waitFor(() => expect(screen.queryByTestId('chart-screen')).toBeNull());
-  // ActivityInfo.SCREEN_ORIENTATION_SENSOR_LANDSCAPE, then FULL_SENSOR.
+  boxes.leads = LANDSCAPE_LEADS;
+  await act(async () => Dimensions.set({ window: LANDSCAPE_WINDOW, screen: LANDSCAPE_WINDOW }));
+  expect(placedBanners(screen.UNSAFE_root).leads).toBe('parked');
+  // Back: all four orientations again (ActivityInfo.SCREEN_ORIENTATION_SENSOR_LANDSCAPE, then FULL_SENSOR),
+  // and the Leads banner is over its box where landscape put it.
+  await back();
+  expect(screen.queryByTestId('chart-screen')).toBeNull();
   await waitFor(() => expect(screenOrientationDouble.history).toEqual([6, 10]));
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: 'absent', leads: LANDSCAPE_LEADS, calculator: 'absent' });
+  // Turned back upright: the box moved with no layout event of its own, and the banner follows.
+  boxes.leads = PORTRAIT.leads;
+  await act(async () => Dimensions.set({ window: PORTRAIT_WINDOW, screen: PORTRAIT_WINDOW }));
+  expect(placedBanners(screen.UNSAFE_root).leads).toEqual(PORTRAIT.leads);
+  const chart = adsDouble.interstitialsOf(AD_UNITS.chartCloseInterstitialUnit);
 
-  // Calculator → Branch page (showing the stored link data) and back.
+  // Calculator → Branch page (showing the stored link data): the page covers the 320 x 100 banner.
   pressTab('Calculator');
-  fireEvent.press(await screen.findByRole('button', { name: RISK_QUESTION }));
+  await answerBanner('calculator');
+  await screen.findByTestId('calculator-screen');
+  await flush();
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: 'absent', leads: 'absent', calculator: PORTRAIT.calculator });
+  fireEvent.press(screen.getByRole('button', { name: RISK_QUESTION }));
   expect(await screen.findByText('{a: 1, b: x}')).toBeTruthy();
-  back();
-  await waitFor(() => expect(screen.queryByTestId('branch-screen')).toBeNull());
-  expect(screen.getByTestId('calculator-screen')).toBeTruthy();
+  await flush();
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: 'absent', leads: 'absent', calculator: 'parked' });
+  await back();
+  expect(screen.queryByTestId('branch-screen')).toBeNull();
+  expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: 'absent', leads: 'absent', calculator: PORTRAIT.calculator });
+
+  // The keyboard opens over the lower half and the page above it shrinks: the banner follows its box.
+  boxes.calculator = { x: 46, y: 380, width: 320, height: 100 };
+  await act(async () => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 500, width: 412, height: 360 } }));
+  expect(placedBanners(screen.UNSAFE_root).calculator).toEqual({ x: 46, y: 380, width: 320, height: 100 });
+  boxes.calculator = PORTRAIT.calculator;
+  await act(async () => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenX: 0, screenY: 860, width: 412, height: 0 } }));
+  expect(placedBanners(screen.UNSAFE_root).calculator).toEqual(PORTRAIT.calculator);
+  // And a turn to landscape on the tab itself.
+  boxes.calculator = LANDSCAPE_CALCULATOR;
+  await act(async () => Dimensions.set({ window: LANDSCAPE_WINDOW, screen: LANDSCAPE_WINDOW }));
+  expect(placedBanners(screen.UNSAFE_root).calculator).toEqual(LANDSCAPE_CALCULATOR);
+
+  // Each banner was requested once through all of it.
+  expect(bannerRequests()).toEqual({ dashboard: 1, news: 1, leads: 1, calculator: 1 });
+
+  // The closed reader and chart page each asked for one interstitial; Google answers now and each is
+  // shown. Once it is over (closed by the user, or Android could not show it: no log line then) the
+  // ad is destroyed with its JavaScript subscription.
+  expect([reader.length, chart.length]).toEqual([1, 1]);
+  const ends = [
+    { slot: reader[0], end: () => (reader[0].presented(), reader[0].dismiss()) },
+    { slot: chart[0], end: () => chart[0].failToShow('internal-error', 'The ad could not be shown.') },
+  ];
+  for (const { slot, end } of ends) {
+    expect(slot.destroyed).toBe(false);
+    await act(async () => slot.answerLoaded());
+    expect(slot.shows).toBe(1);
+    expect(slot.destroyed).toBe(false);
+    await act(async () => end());
+    expect([slot.destroyed, jsSubscriptions('interstitial', slot.unitId, slot.requestId)]).toEqual([true, 0]);
+  }
   log.stop();
-}, 20000);
+  expect(log.lines.filter((l) => /fail/i.test(l))).toEqual([]);
+}, 30000);

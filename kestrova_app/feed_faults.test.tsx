@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { FAULTS, kindCases, type Feed } from '../tools/sample-services/faults.cjs';
 import { LeadListScreenApiState } from './screens/lead_list_screen_api';
-import { EMPTY_TEXT, NewsListScreenState } from './screens/news_list';
+import { NewsListScreenState } from './screens/news_list';
 import { createFakeServices } from './services/fakes';
 import { settings } from './settings';
 import { captureLog, startFeedServer, until, type FeedServer } from './test_utils/feed_server';
@@ -77,15 +77,15 @@ describe.each(FAULTS.filter((f) => f.name !== 'kinds'))('the fault "$name"', (fa
 
     // News opens first.
     await waitFor(loaded, { timeout: 15_000 });
-    if (fault.lists) expect(screen.getAllByText('Rupee firms')[0]).toBeTruthy();
-    else expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+    if (fault.lists) expect(screen.queryAllByText('Rupee firms')).not.toHaveLength(0);
+    else expect(screen.getByText('No News Found at the moment! Please visit back after sometime.')).toBeTruthy();
     expect(exceptions()).toHaveLength(fault.lists ? 0 : 1);
     if (fault.stalls) expect(exceptions()[0]).toMatch(/TimeoutError/);
     expect(screen.queryByText(NO_ERROR)).toBeNull();
 
     pressTab('Leads');
     await waitFor(loaded, { timeout: 15_000 });
-    if (fault.lists) expect(screen.getAllByText('HDFC Bank')[0]).toBeTruthy();
+    if (fault.lists) expect(screen.queryAllByText('HDFC Bank')).not.toHaveLength(0);
     else expect(screen.queryAllByTestId('deal-card')).toHaveLength(0);
     expect(exceptions()).toHaveLength(fault.lists ? 0 : 2);
     expect(screen.queryByText(NO_ERROR)).toBeNull();

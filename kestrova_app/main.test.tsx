@@ -1,9 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { stackForAddress } from './app_navigator';
+import { AppNavigator, stackForAddress } from './app_navigator';
+import { AppProviders } from './app_providers';
 import { _firebaseMessagingBackgroundHandler, main } from './main';
 import { createFakeServices } from './services/fakes';
 import { captureLog } from './test_utils/feed_server';
+import { SplashScreenState } from './screens/splashscreen';
 import { renderApp } from './test_utils/render';
 import { onDebugLog } from './utils/debug_log';
 
@@ -143,6 +145,17 @@ describe('the splash', () => {
     expect(screen.getByText('Ixo Kestrova App')).toBeTruthy();
   });
 
+  it('taken down before its 3 s, leaves no timer behind and opens nothing', () => {
+    const showDashboard = jest.fn();
+    const splash = new SplashScreenState(createFakeServices(), showDashboard);
+    splash.attach();
+    splash.detach();
+    // Right away: a timer left behind would only show itself when it fired.
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(3000);
+    expect(showDashboard).not.toHaveBeenCalled();
+  });
+
   it('replaces itself, starts the app-wide listeners once and drops a late version', async () => {
     const { services } = renderApp();
     // The home's init step (its two listeners) comes before the splash's.
@@ -160,6 +173,23 @@ describe('the splash', () => {
     // Nothing is left under the dashboard: Back has no splash to return to.
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(services.calls.filter((c) => c === 'deepLinks.listen')).toHaveLength(1);
+  });
+
+  it('starts the app-wide listeners once per process, however often the home page mounts', async () => {
+    const { services, unmount } = renderApp();
+    unmount();
+    // A second mount in the same process (renderApp would reset the guard).
+    render(
+      <AppProviders services={services} linked={false}>
+        <AppNavigator />
+      </AppProviders>,
+    );
+    await flush();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(services.calls.filter((c) => c === 'deepLinks.listen' || c === 'messaging.onMessage')).toEqual([
+      'deepLinks.listen',
+      'messaging.onMessage',
+    ]);
   });
 });
 

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { goodBody, type Feed } from '../tools/sample-services/faults.cjs';
 import { _BranchGetDataScreenState } from './screens/branch_get_data_screen';
-import { GUIDE_TEXT } from './screens/deal_list_item';
 import { createFakeServices } from './services/fakes';
 import { settings } from './settings';
 import { captureLog, startFeedServer, type FeedServer } from './test_utils/feed_server';
@@ -34,6 +33,7 @@ let log: ReturnType<typeof captureLog>;
 /** Answers held back until released, in arrival order. */
 let held: (() => void)[];
 let holding: boolean;
+const GUIDE = 'You can Zoom-In and Zoom-Out the Chart. Top-Right Corner button will explain the analisys.';
 const saved = { deals: settings.dealsBaseUrl, news: settings.newsBaseUrl, asset: settings.dealsAssetUrl };
 
 beforeEach(async () => {
@@ -87,9 +87,9 @@ describe('double taps', () => {
     const chart = (await screen.findAllByRole('button', { name: /Chart/ }))[0];
     fireEvent.press(chart);
     fireEvent.press(chart);
-    await screen.findByText(GUIDE_TEXT);
+    await screen.findByText(GUIDE);
     await flush();
-    expect(screen.getAllByText(GUIDE_TEXT)).toHaveLength(1);
+    expect(screen.getAllByText(GUIDE)).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: /Ok/ }));
     await screen.findByTestId('chart-screen');
     await flush();

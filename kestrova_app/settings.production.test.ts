@@ -1,13 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the modules afresh, in an isolated registry */
 // A release build: settings made from a production environment with __DEV__ off, and
-// the modules that read them loaded afresh on top, as the release bundle does.
+// the modules that read them loaded afresh on top, as the release bundle does; and the
+// ad units a development build takes instead.
 import { buildExtra } from '../config/build_settings';
-
-const PRODUCTION_ENV = {
-  KESTROVA_BUILD_PROFILE: 'production',
-  KESTROVA_AD_LEADS_BANNER: 'ca-app-pub-1111222233334444/1000000001',
-  KESTROVA_AD_NEWS_READER_CLOSE_INTERSTITIAL: 'ca-app-pub-1111222233334444/1000000002',
-};
+import PRODUCTION_ENV from '../config/production_env.example.json';
+import { makeSettings } from './settings';
 
 type Loaded = {
   settings: typeof import('./settings');
@@ -18,7 +15,7 @@ type Loaded = {
   asyncStorage: typeof import('@react-native-async-storage/async-storage').default;
 };
 
-function loadReleaseBuild(): Loaded {
+function loadReleaseBuild(env: Record<string, string> = PRODUCTION_ENV): Loaded {
   const g = globalThis as { __DEV__?: boolean };
   const wasDev = g.__DEV__;
   let loaded: Loaded | undefined;
@@ -29,7 +26,7 @@ function loadReleaseBuild(): Loaded {
     jest.isolateModules(() => {
       jest.doMock('expo-constants', () => ({
         __esModule: true,
-        default: { expoConfig: { name: 'Ixo Kestrova', version: '1.0.0', extra: buildExtra(PRODUCTION_ENV) } },
+        default: { expoConfig: { name: 'Ixo Kestrova', version: '1.0.0', extra: buildExtra(env) } },
       }));
       loaded = {
         settings: require('./settings'),
@@ -64,17 +61,33 @@ describe('a production build', () => {
   test('uses the configured ad units, never the test ones', () => {
     const { settings } = app.settings;
     expect(settings.development).toBe(false);
-    expect(settings.adUnits).toEqual(buildExtra(PRODUCTION_ENV).adUnits);
-    expect(settings.adUnits.leadsBannerUnit).toBe(PRODUCTION_ENV.KESTROVA_AD_LEADS_BANNER);
-    const units = Object.values(settings.adUnits);
-    expect(units).not.toContain(app.settings.TEST_BANNER_UNIT);
-    expect(units).not.toContain(app.settings.TEST_INTERSTITIAL_UNIT);
+    expect(settings.adUnits).toEqual({
+      dashboardBannerUnit: 'ca-app-pub-1111222233334444/1000000001',
+      calculatorBannerUnit: 'ca-app-pub-1111222233334444/1000000002',
+      calculatorInterstitialUnit: 'ca-app-pub-1111222233334444/1000000003',
+      leadsBannerUnit: 'ca-app-pub-1111222233334444/1000000004',
+      leadsInterstitialUnit: 'ca-app-pub-1111222233334444/1000000005',
+      newsBannerUnit: 'ca-app-pub-1111222233334444/1000000006',
+      chartCloseInterstitialUnit: 'ca-app-pub-1111222233334444/1000000007',
+      newsReaderCloseInterstitialUnit: 'ca-app-pub-1111222233334444/1000000008',
+    });
   });
 
   test('writes no debug line to the console', () => {
     app.debugLog.debugLog('=========Ad loaded.');
     expect(lines).toEqual(['=========Ad loaded.']);
     expect(consoleLog).not.toHaveBeenCalled();
+  });
+
+  test('built as a test build (KESTROVA_DEBUG_LOG=1), writes its debug lines to the console, still no token line', async () => {
+    const testBuild = loadReleaseBuild({ ...PRODUCTION_ENV, KESTROVA_DEBUG_LOG: '1' });
+    expect(testBuild.settings.settings).toMatchObject({ development: false, debugLogToConsole: true });
+    testBuild.debugLog.debugLog('=========Ad loaded.');
+    testBuild.prefs.SharedPreferencesUtils.configure(new testBuild.store.AsyncStorageKeyValueStore());
+    testBuild.push.tokenHandler('device-token-123');
+    await new Promise((r) => setImmediate(r));
+    await testBuild.prefs.SharedPreferencesUtils.flush();
+    expect(consoleLog.mock.calls).toEqual([['=========Ad loaded.']]);
   });
 
   test('stores the device token without a token line', async () => {
@@ -85,5 +98,26 @@ describe('a production build', () => {
     expect(await app.asyncStorage.getItem('fcm_token')).toBe(JSON.stringify('device-token-123'));
     expect(lines.filter((l) => l.includes('TOKEN') || l.includes('device-token-123'))).toEqual([]);
     expect(consoleLog).not.toHaveBeenCalled();
+  });
+});
+
+describe('a development build', () => {
+  test("requests only the ad SDK's test units, whatever the configuration names", () => {
+    const banner = 'ca-app-pub-3940256099942544/6300978111';
+    const interstitial = 'ca-app-pub-3940256099942544/1033173712';
+    expect(makeSettings(buildExtra(PRODUCTION_ENV), true)).toMatchObject({
+      development: true,
+      debugLogToConsole: true,
+      adUnits: {
+        dashboardBannerUnit: banner,
+        calculatorBannerUnit: banner,
+        calculatorInterstitialUnit: interstitial,
+        leadsBannerUnit: banner,
+        leadsInterstitialUnit: interstitial,
+        newsBannerUnit: banner,
+        chartCloseInterstitialUnit: interstitial,
+        newsReaderCloseInterstitialUnit: interstitial,
+      },
+    });
   });
 });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcon } from './icons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -63,7 +63,7 @@ export function OkDialog({ visible, title, text, infoHeader = false, onOk, onClo
           >
             {infoHeader && (
               <View style={styles.header}>
-                <MaterialCommunityIcons name="information-outline" size={56} color={palette.brandIcon} accessibilityElementsHidden importantForAccessibility="no" />
+                <CommunityIcon name="information-outline" size={56} color={palette.brandIcon} accessibilityElementsHidden importantForAccessibility="no" />
               </View>
             )}
             <View style={styles.body}>

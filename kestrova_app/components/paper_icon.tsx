@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { palette } from '../palette';
+import { CommunityIcon, type CommunityIconName } from './icons';
 
 type IconProps = { name: string; color?: string; size: number; direction?: 'rtl' | 'ltr'; allowFontScaling?: boolean; testID?: string };
 
@@ -15,8 +14,8 @@ const hidden =
 /** The toolkit's icon renderer, hidden from assistive technology. */
 export function PaperIcon({ name, color = palette.text, size, direction, allowFontScaling, testID }: IconProps) {
   return (
-    <MaterialCommunityIcons
-      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+    <CommunityIcon
+      name={name as CommunityIconName}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}

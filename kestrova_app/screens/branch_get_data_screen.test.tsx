@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { listenDeepLinkData } from '../deep_link_listener';
 import { createFakeServices } from '../services/fakes';
-import { settings } from '../settings';
 import { renderApp } from '../test_utils/render';
 import { onDebugLog } from '../utils/debug_log';
 import { SharedPreferencesUtils } from '../utils/shared_preferance_util';
@@ -42,14 +41,13 @@ describe('BranchGetDataScreen', () => {
     renderApp({ services, name: 'BranchGetData' });
     await settle();
     fireEvent.press(screen.getByText('Generate'));
-    const s = settings.deepLink;
     expect(services.deepLinks.requests.map((r) => [r.content, r.properties])).toEqual([
       [
         {
-          canonicalIdentifier: s.canonicalIdentifier,
-          title: s.title,
-          contentDescription: s.contentDescription,
-          contentImageUrl: s.imageUrl,
+          canonicalIdentifier: 'kestrova/sample-lead',
+          title: 'Ixo Kestrova trade leads',
+          contentDescription: 'Daily trade leads for the Indian stock market',
+          contentImageUrl: 'https://deals.kestrova.in/deal/share_card.png',
           keywords: ['Plugin', 'Branch', 'React Native'],
           customMetadata: {
             custom_string: 'abc',
@@ -67,7 +65,7 @@ describe('BranchGetDataScreen', () => {
           feature: 'sharing',
           stage: 'new share',
           tags: ['one', 'two', 'three'],
-          controlParams: { url: s.controlUrl, url2: s.controlUrl2 },
+          controlParams: { url: 'https://kestrova.in/leads', url2: 'https://kestrova.in/news' },
         },
       ],
     ]);

@@ -2,13 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { buildExtra } from '../../config/build_settings';
 import type { RootStackParamList } from '../navigation';
-import { LARGE_BANNER } from '../services/ads/ads.types';
 import { createFakeServices } from '../services/fakes';
 import { makeSettings } from '../settings';
 import { onDebugLog } from '../utils/debug_log';
 import { renderWithProviders } from '../test_utils/render';
 import { BranchGetDataScreen } from './branch_get_data_screen';
-import { CalculatorScreen, RISK_QUESTION, _CalculatorScreenState } from './calculator';
+import { CalculatorScreen, _CalculatorScreenState } from './calculator';
 
 type Field = 'entry' | 'stopLoss' | 'risk';
 type Step = [Field, string];
@@ -95,9 +94,9 @@ describe('calculator ads', () => {
     const state = new _CalculatorScreenState(services, settings);
     state.attach();
     expect(services.ads.events).toEqual([
-      { kind: 'bannerCreated', unitId: settings.adUnits.calculatorBannerUnit, size: LARGE_BANNER },
-      { kind: 'bannerLoad', unitId: settings.adUnits.calculatorBannerUnit },
-      { kind: 'interstitialLoad', unitId: settings.adUnits.calculatorInterstitialUnit },
+      { kind: 'bannerCreated', unitId: 'ca-app-pub-4718293650128374/6140295847', size: { width: 320, height: 100 } },
+      { kind: 'bannerLoad', unitId: 'ca-app-pub-4718293650128374/6140295847' },
+      { kind: 'interstitialLoad', unitId: 'ca-app-pub-4718293650128374/7251306958' },
     ]);
     state.detach();
     expect(services.ads.banners[0].disposed).toBe(true);
@@ -113,7 +112,7 @@ describe('calculator ads', () => {
       services.ads.interstitials[0].succeed();
       services.ads.banners[0].fail({ code: 3, message: 'No fill' });
       await Promise.resolve();
-      expect(services.ads.events).toContainEqual({ kind: 'interstitialShown', unitId: settings.adUnits.calculatorInterstitialUnit });
+      expect(services.ads.events).toContainEqual({ kind: 'interstitialShown', unitId: 'ca-app-pub-4718293650128374/7251306958' });
       expect(lines).toEqual(['==========Ad failed to load: 3: No fill']);
     } finally {
       stop();
@@ -150,7 +149,7 @@ describe('CalculatorScreen', () => {
     for (const label of ['Entry', 'Stop Loss', 'Quantity', 'Target']) {
       expect(screen.getByText(label)).toHaveStyle({ fontWeight: 'bold' });
     }
-    expect(screen.getByRole('button', { name: RISK_QUESTION })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'How much risk you can afford in ruppees?' })).toBeTruthy();
     for (const hint of ['Entry', 'Stop Loss', 'Risk in rupees']) {
       const field = screen.getByPlaceholderText(hint);
       expect(field.props.keyboardType).toBe('decimal-pad');
@@ -174,7 +173,7 @@ describe('CalculatorScreen', () => {
     typeInto('Entry', '250');
     typeInto('Stop Loss', '240');
     typeInto('Risk in rupees', '1000');
-    fireEvent.press(screen.getByRole('button', { name: RISK_QUESTION }));
+    fireEvent.press(screen.getByRole('button', { name: 'How much risk you can afford in ruppees?' }));
     await screen.findByLabelText('Navigate up');
     fireEvent.press(screen.getByLabelText('Navigate up'));
     await act(async () => {});

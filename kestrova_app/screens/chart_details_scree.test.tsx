@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { createFakeServices } from '../services/fakes';
-import { settings } from '../settings';
 import { renderApp } from '../test_utils/render';
 import { onDebugLog } from '../utils/debug_log';
 import { _ChartDetailsScreenState } from './chart_details_scree';
 
 const PARAMS = {
-  chartUrl: `${settings.dealsAssetUrl}chart_1.png`,
+  chartUrl: 'https://deals.kestrova.in/deal/chart_1.png',
   description: 'Breakout above the falling trend line with rising volumes.',
   companyName: 'Reliance Industries',
 };
@@ -76,7 +75,7 @@ describe('chart page', () => {
     expect(order).toEqual([
       'orientation landscapeRight,landscapeLeft',
       'orientation landscapeRight,landscapeLeft,portraitUp,portraitDown',
-      `interstitial ${settings.adUnits.chartCloseInterstitialUnit}`,
+      'interstitial ca-app-pub-3940256099942544/1033173712',
     ]);
   });
 
@@ -93,7 +92,9 @@ describe('chart page', () => {
     expect(lines).not.toContain('OnClcik');
 
     fireEvent.press(info);
-    expect(screen.getAllByText('Reliance Industries').length).toBeGreaterThan(0);
+    // The dialog's title is the company name alone (the app bar says "... Chart Analisys").
+    expect(screen.getByRole('heading', { name: 'Reliance Industries' })).toBeTruthy();
+    expect(screen.getByText(PARAMS.description)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.queryByText(PARAMS.description)).toBeNull();
     expect(lines.filter((l) => l === 'OnClcik')).toHaveLength(1);

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { createFakeServices, type FakeServices } from '../services/fakes';
-import { settings } from '../settings';
 import { captureLog } from '../test_utils/feed_server';
 import { pressTab, renderApp } from '../test_utils/render';
+import { _DashboardState } from './dashboard';
 
 const flush = () => act(async () => undefined);
 
@@ -42,7 +42,7 @@ describe('the dashboard', () => {
     const calls = services.calls.filter((c) => c.startsWith('inAppUpdate') || c.startsWith('inAppMessaging'));
     expect(calls).toEqual(['inAppUpdate.checkForUpdate', 'inAppMessaging.triggerEvent test_event']);
     expect(services.ads.banners.filter((b) => b.size.height === 100)).toEqual([
-      expect.objectContaining({ unitId: settings.adUnits.dashboardBannerUnit, requests: 1 }),
+      expect.objectContaining({ unitId: 'ca-app-pub-3940256099942544/6300978111', requests: 1 }),
     ]);
   });
 
@@ -106,6 +106,27 @@ describe('the dashboard', () => {
     // The dialog shows the dashboard's one banner; opening it requests nothing.
     expect(services.ads.banners).toHaveLength(bannersBefore);
     expect(services.ads.banners.filter((b) => b.size.height === 100)[0]).toMatchObject({ requests: 1 });
+  });
+});
+
+describe('the exit question', () => {
+  it('is asked once while it is open: a second Back answers "stay" at once', async () => {
+    const state = new _DashboardState(createFakeServices());
+    state.attach();
+    const settled: boolean[] = [];
+    const first = state._onWillPop();
+    void first.then((close) => settled.push(close));
+    const dialog = state.exitDialog;
+    const second = state._onWillPop();
+    void second.then((close) => settled.push(close));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toEqual([false]);
+    expect(state.exitDialog).toBe(dialog);
+    dialog?.close(true);
+    await first;
+    expect(settled).toEqual([false, true]);
+    state.detach();
   });
 });
 

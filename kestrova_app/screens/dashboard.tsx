@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { BackHandler, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, BottomNavigation, Button, Dialog, Portal, Snackbar, TouchableRipple } from 'react-native-paper';
+import { MaterialIcon } from '../components/icons';
 import { BannerBox, BannerCover } from '../services/ads/banner_box';
 import { LARGE_BANNER, type BannerAd } from '../services/ads/ads.types';
 import { UPDATE_AVAILABLE } from '../services/in_app_update/in_app_update.types';
@@ -111,7 +111,7 @@ function TabIcon({ index, color }: { index: number; color: string }) {
   if (index === 1) {
     return <Image source={require('../../assets/ic_deals.png')} style={{ width: 24, height: 24, tintColor: color }} aria-hidden />;
   }
-  return <MaterialIcons name={index === 0 ? 'api' : 'calculate'} size={24} color={color} aria-hidden />;
+  return <MaterialIcon name={index === 0 ? 'api' : 'calculate'} size={24} color={color} aria-hidden />;
 }
 
 type KeyEvent = { nativeEvent: { key?: string }; preventDefault(): void };

@@ -4,7 +4,6 @@ import { DealModel } from '../model/deal_mode';
 import type { RootStackParamList } from '../navigation';
 import { createFakeServices, type FakeServices } from '../services/fakes';
 import { AsyncStorageKeyValueStore } from '../services/key_value/key_value.async_storage';
-import { settings } from '../settings';
 import { renderWithProviders } from '../test_utils/render';
 import { SharedPreferencesUtils } from '../utils/shared_preferance_util';
 import { ChartDetailsScreen } from './chart_details_scree';
@@ -102,7 +101,14 @@ describe('share text', () => {
   test('the button hands the text and the subject to the share sheet', () => {
     const { services } = renderLeads([RELIANCE]);
     fireEvent.press(screen.getByRole('button', { name: 'Share In WhatsApp' }));
-    expect(services.shares).toEqual([{ text: shareText(RELIANCE, settings.storeLink), subject: 'Ixo Kestrova!' }]);
+    expect(services.shares).toEqual([
+      {
+        text:
+          '*Reliance Industries* \n\nEntery: 2854.50\nTarget: 2985.00\nStop Loss: 2790.00\n\n' +
+          'For More Trades Download\n\n*Ixo Kestrova App* \n\u{1F449}\u{1F3FD}  https://play.google.com/store/apps/details?id=in.kestrova.app',
+        subject: 'Ixo Kestrova!',
+      },
+    ]);
   });
 });
 
@@ -142,7 +148,7 @@ describe('chart action and the guide', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByText('Reliance Industries Chart Analisys')).toBeTruthy();
     expect(screen.queryByText(GUIDE)).toBeNull();
-    expect(JSON.stringify(screen.getByLabelText('Reliance Industries chart').props)).toContain(`${settings.dealsAssetUrl}chart_1.png`);
+    expect(JSON.stringify(screen.getByLabelText('Reliance Industries chart').props)).toContain('"https://deals.kestrova.in/deal/chart_1.png"');
 
     fireEvent.press(screen.getByRole('button', { name: 'Navigate up' }));
     pressChart('Tata Motors');
@@ -181,6 +187,20 @@ describe('chart action and the guide', () => {
     expect(screen.queryByTestId('chart-image')).toBeNull();
   });
 
+  test("the guide's OK opens the chart once, however often it comes", async () => {
+    const services = createFakeServices();
+    SharedPreferencesUtils.configure(services.keyValue);
+    const opened: string[] = [];
+    const state = new _DealListItemWidgetState(services, (p) => opened.push(p.chartUrl));
+    state.attach();
+    await state.onChart(RELIANCE);
+    expect(state.guideOpen).toBe(true);
+    state.onGuideOk();
+    state.onGuideOk();
+    expect(opened).toEqual(['https://deals.kestrova.in/deal/chart_1.png']);
+    state.detach();
+  });
+
   test('a failed settings read opens nothing', async () => {
     const services = createFakeServices();
     services.keyValue = { loadAll: () => Promise.reject(new Error('no store')), write: async () => undefined };
@@ -199,6 +219,6 @@ describe('chart action and the guide', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Navigate up' }));
     expect(await screen.findByText('Analisys on 12 Dec 2026')).toBeTruthy();
     expect(services.orientations).toEqual([['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']]);
-    expect(services.ads.interstitials.map((i) => i.unitId)).toEqual([settings.adUnits.chartCloseInterstitialUnit]);
+    expect(services.ads.interstitials.map((i) => i.unitId)).toEqual(['ca-app-pub-3940256099942544/1033173712']);
   });
 });

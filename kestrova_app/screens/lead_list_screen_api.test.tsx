@@ -4,7 +4,6 @@ import { createFakeServices } from '../services/fakes';
 import { settings } from '../settings';
 import { captureLog, startFeedServer, until, type FeedServer } from '../test_utils/feed_server';
 import { renderWithProviders } from '../test_utils/render';
-import { ANSWER_LIMIT_MS } from '../services/http/http_text';
 import { dealsFeedUrl } from '../feeds/deals_feed';
 import { LeadListScreenApi, LeadListScreenApiState } from './lead_list_screen_api';
 
@@ -142,8 +141,20 @@ describe('answers that fail', () => {
 });
 
 describe('the answer limit', () => {
-  it('is 10 seconds by default', () => {
-    expect(ANSWER_LIMIT_MS).toBe(10_000);
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps the loading state for 10 seconds by default, then fails once', async () => {
+    jest.useFakeTimers();
+    const services = createFakeServices();
+    services.http = { get: () => new Promise(() => undefined) };
+    const state = new LeadListScreenApiState(services, settings);
+    state.attach();
+    await jest.advanceTimersByTimeAsync(9999);
+    expect(state.isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.isLoading).toBe(false);
+    expect(exceptionLines()).toEqual(['Exception: TimeoutError: No complete answer within 10 s']);
+    state.detach();
   });
 
   it.each([
@@ -155,13 +166,19 @@ describe('the answer limit', () => {
         res.write('{"RESULT":[');
       },
     ],
-  ])('fails an answer that stalls %s, and ignores it', async (_name, stall) => {
-    server.answer((_req, res) => stall(res));
+  ])('fails an answer that stalls %s, drops its connection and ignores it', async (_name, stall) => {
+    let dropped = false;
+    server.answer((_req, res) => {
+      res.on('close', () => (dropped = true));
+      stall(res);
+    });
     const { state } = newState(150);
     state.attach();
     await done(state);
     expect(state.errorText).toMatch(/TimeoutError/);
     expect(log.lines).toEqual(['========== GET COMPANY API called', `Exception: ${state.errorText}`]);
+    // The request is aborted, not left holding a connection until the server gives up.
+    await until(() => dropped, 2000);
     state.detach();
   });
 });
@@ -212,24 +229,6 @@ describe('dispose', () => {
     expect(state.isLoading).toBe(true);
     expect(state.leads).toEqual([]);
     expect(server.requests).toHaveLength(1);
-  });
-});
-
-describe('the default limit', () => {
-  afterEach(() => jest.useRealTimers());
-
-  it('keeps the loading state for 10 seconds, then fails once', async () => {
-    jest.useFakeTimers();
-    const services = createFakeServices();
-    services.http = { get: () => new Promise(() => undefined) };
-    const state = new LeadListScreenApiState(services, settings);
-    state.attach();
-    await jest.advanceTimersByTimeAsync(9999);
-    expect(state.isLoading).toBe(true);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(state.isLoading).toBe(false);
-    expect(exceptionLines()).toEqual(['Exception: TimeoutError: No complete answer within 10 s']);
-    state.detach();
   });
 });
 

@@ -1,10 +1,9 @@
 import type { ServerResponse } from 'node:http';
 import { createFakeServices, type FakeServices } from '../services/fakes';
-import { BANNER } from '../services/ads/ads.types';
 import { settings } from '../settings';
 import { jsonAnswer, startFeedServer, type Answer, type FeedServer } from '../test_utils/feed_server';
 import { onDebugLog } from '../utils/debug_log';
-import { NewsListScreenState, REPEAT_CAP, REPEAT_FIRST_PAUSE_MS } from './news_list';
+import { NewsListScreenState } from './news_list';
 
 // Captured before the timers are faked: the real event loop drives the sockets.
 const realSetImmediate = setImmediate;
@@ -72,8 +71,9 @@ describe('NewsListScreenState feed', () => {
     const state = await start([LISTED]);
     expect(state.isLoading).toBe(true);
     expect(services.ads.events.slice(0, 2)).toEqual([
-      { kind: 'bannerCreated', unitId: settings.adUnits.newsBannerUnit, size: BANNER },
-      { kind: 'bannerLoad', unitId: settings.adUnits.newsBannerUnit },
+      // A development build: the ad SDK's test banner.
+      { kind: 'bannerCreated', unitId: 'ca-app-pub-3940256099942544/6300978111', size: { width: 320, height: 50 } },
+      { kind: 'bannerLoad', unitId: 'ca-app-pub-3940256099942544/6300978111' },
     ]);
     await until(() => handled() === 1);
 
@@ -92,7 +92,12 @@ describe('NewsListScreenState feed', () => {
     expect(state.articles.map((a) => [a.sourceName, a.publishedAt, a.urlToImage])).toEqual([['Mint', '2026-12-18T01:30:00Z', undefined]]);
 
     state.viewDetails(state.articles[0].url, state.articles[0].sourceName);
-    expect(opened).toEqual([{ url: ARTICLE.url, sourceName: 'Mint' }]);
+    // An article without address or source opens the reader with neither (no empty texts made up).
+    state.viewDetails(undefined, undefined);
+    expect(opened).toStrictEqual([
+      { url: ARTICLE.url, sourceName: 'Mint' },
+      { url: undefined, sourceName: undefined },
+    ]);
     jest.runAllTimers();
     await tick();
     expect(server.requests).toHaveLength(1);
@@ -124,8 +129,10 @@ describe('NewsListScreenState feed', () => {
     expect(state.isLoading).toBe(false);
     expect(state.articles).toEqual([]);
 
-    let pause = REPEAT_FIRST_PAUSE_MS;
-    for (let repeat = 1; repeat <= REPEAT_CAP; repeat++) {
+    // Five repeats, each after twice the pause before it.
+    const pauses = [5_000, 10_000, 20_000, 40_000, 80_000];
+    for (const [i, pause] of pauses.entries()) {
+      const repeat = i + 1;
       jest.advanceTimersByTime(pause - 1);
       await tick();
       expect(server.requests).toHaveLength(repeat);
@@ -133,10 +140,12 @@ describe('NewsListScreenState feed', () => {
       await until(() => handled() === repeat + 1);
       expect(server.requests).toHaveLength(repeat + 1);
       expect(state.isLoading).toBe(false);
-      pause *= 2;
     }
     expect(jest.getTimerCount()).toBe(0);
-    expect(logs.filter((l) => l === '========== GET COMPANY API called')).toHaveLength(REPEAT_CAP + 1);
+    jest.advanceTimersByTime(60 * 60_000);
+    for (let i = 0; i < 20; i++) await tick();
+    expect(server.requests).toHaveLength(6);
+    expect(logs.filter((l) => l === '========== GET COMPANY API called')).toHaveLength(6);
   });
 
   it('replaces the empty text with the articles of a later answer, without the loading indicator', async () => {
@@ -144,7 +153,7 @@ describe('NewsListScreenState feed', () => {
     await until(() => handled() === 1);
     const loadingSeen: boolean[] = [];
     state.subscribe(() => loadingSeen.push(state.isLoading));
-    jest.advanceTimersByTime(REPEAT_FIRST_PAUSE_MS);
+    jest.advanceTimersByTime(5_000);
     await until(() => handled() === 2);
     expect(state.articles.map((a) => a.title)).toEqual([ARTICLE.title]);
     expect(loadingSeen).toEqual([false]);
@@ -164,17 +173,22 @@ describe('NewsListScreenState feed', () => {
   });
 
   it.each([
-    ['a repeat is pending', EMPTY, () => handled() === 1],
-    ['the first request is under way', HOLD, () => server.requests.length === 1],
-  ])('dispose while %s: the banner is released, a late empty answer changes nothing and nothing more is asked', async (_case, first, reached) => {
+    ['a repeat is pending', EMPTY, () => handled() === 1, true],
+    ['the first request is under way', HOLD, () => server.requests.length === 1, false],
+  ])('dispose while %s: the banner is released, a late empty answer changes nothing and nothing more is asked', async (_case, first, reached, noTimerAtOnce) => {
     const state = await start([first, EMPTY]);
     await until(reached);
     state.detach();
+    // Right away, before any time passes: a repeat's timer left behind would fire harmlessly later.
+    // (A request under way keeps its answer's time limit until it settles.)
+    if (noTimerAtOnce) expect(jest.getTimerCount()).toBe(0);
     expect(services.ads.banners[0].disposed).toBe(true);
     if (held.length) {
       EMPTY(held[0]);
       await until(() => handled() === 1);
       expect(state.isLoading).toBe(true);
+      // The late empty answer schedules no repeat: no timer, right away.
+      expect(jest.getTimerCount()).toBe(0);
     }
     jest.advanceTimersByTime(10 * 60_000);
     for (let i = 0; i < 20; i++) await tick();

@@ -3,7 +3,7 @@ import { LoadingDots } from '../components/loading_dots';
 import { PageAppBar } from '../components/page_app_bar';
 import type { PageProps } from '../navigation';
 import { useServices, type Services } from '../services/services';
-import { isWebPageAddress } from '../services/web_view/web_view.types';
+import { webPageAddress } from '../services/web_view/web_view.types';
 import { settings as appSettings, type Settings } from '../settings';
 import { debugLog } from '../utils/debug_log';
 import { requestInterstitial } from '../services/ads/interstitial';
@@ -22,9 +22,9 @@ export class NewsWebViewScreenState extends ScreenState {
     super();
   }
 
-  /** What the web view opens: web pages only; any other scheme opens no page. */
+  /** What the web view opens: web pages only, trimmed; any other scheme opens no page. */
   get pageUrl(): string | undefined {
-    return this.url !== undefined && isWebPageAddress(this.url) ? this.url : undefined;
+    return this.url === undefined ? undefined : webPageAddress(this.url);
   }
 
   initState(): void {

@@ -53,7 +53,9 @@ before(() => {
 
   const env = { ...process.env };
   for (const k of Object.keys(env)) if (k.startsWith('KESTROVA_')) delete env[k];
-  Object.assign(env, {
+  // A complete store configuration (no sample left), then this check's own values.
+  const production = JSON.parse(readFileSync(join(ROOT, 'config', 'production_env.example.json'), 'utf8'));
+  Object.assign(env, production, {
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',

@@ -26,6 +26,8 @@ describe('the fetch client', () => {
   it.each([
     ['UTF-8 text', 'application/json', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('{"a":"₹ टाटा"}')]), '{"a":"₹ टाटा"}'],
     ['Latin-1 bytes', 'application/json; charset=latin1', Buffer.from('{"a":"Café"}', 'latin1'), '{"a":"Café"}'],
+    // Parameter names and charset labels are case-insensitive.
+    ['Latin-1 named in capitals', 'application/json; Charset = "ISO-8859-1"', Buffer.from('{"a":"Café"}', 'latin1'), '{"a":"Café"}'],
   ])('reads %s to the same text as a decoder would', async (_name, type, bytes, text) => {
     server.reply(200, type, bytes);
     expect(await getText(new FetchHttpClient(), `${server.url}/x`)).toBe(text);

@@ -1,7 +1,7 @@
 import { notifeeDouble } from '../../test_utils/native_doubles/notifee';
 import { notificationChannel } from '../../push_notifications';
 import { createFakeServices } from '../fakes';
-import { NativeLocalNotifications } from './notifications.native';
+import { NativeLocalNotifications, argbToHex } from './notifications.native';
 import type { LocalNotifications } from './notifications.types';
 
 type Side = {
@@ -90,5 +90,16 @@ describe('the local-notification adapter over the SDK', () => {
       body: 'B',
       android: { channelId: 'fcm_default_channel', color: '#6FB73F', smallIcon: 'notification_icon', style: { type: 1, text: 'B' } },
     });
+  });
+});
+
+describe('colours for the SDK', () => {
+  test.each([
+    [0xff6fb73f, '#6FB73F'],
+    [0xffffffff, '#FFFFFF'],
+    [0xff00a0ff, '#00A0FF'],
+    [0xff000000, '#000000'],
+  ])('the ARGB colour %i is %s (alpha dropped, six digits kept)', (argb, hex) => {
+    expect(argbToHex(argb)).toBe(hex);
   });
 });

@@ -19,7 +19,22 @@ export interface WebViewService {
   leave?(): boolean;
 }
 
-/** The reader opens web pages only: javascript:, file:, intent:, data: and the like are refused. */
+// C0 and C1 controls: browsers drop some of them while parsing, so "java\tscript:" or a
+// newline inside the host would be judged as one address and opened as another.
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+// The scheme as written at the very start, then "//" and a host; "https:/x" is not a web page.
+const WEB_PAGE = /^https?:\/\/[^/\\?#\s]/i;
+
+/**
+ * The address the reader opens, spaces around it trimmed; undefined for anything but a
+ * web page (javascript:, file:, intent:, data:, blob: and the like).
+ */
+export function webPageAddress(url: string): string | undefined {
+  if (CONTROL_CHARACTER.test(url)) return undefined;
+  const trimmed = url.trim();
+  return WEB_PAGE.test(trimmed) ? trimmed : undefined;
+}
+
 export function isWebPageAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url.trim());
+  return webPageAddress(url) !== undefined;
 }

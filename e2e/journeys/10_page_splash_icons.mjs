@@ -1,0 +1,77 @@
+import { assert, openApp } from '../harness.mjs';
+
+const VIEWPORT = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 };
+
+// Boxes of the logo and the two name lines, from whichever splash is given.
+async function splashBoxes(page, root) {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    const box = (e) => {
+      const r = e.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height].map(Math.round);
+    };
+    const texts = [...el.querySelectorAll('*')].filter((e) => e.children.length === 0 && /^(Ixo|Kestrova)$/.test(e.textContent || e.dataset.text || ''));
+    return { logo: box(el.querySelector('img')), texts: texts.map(box), colour: getComputedStyle(el).backgroundColor };
+  }, root);
+}
+
+// An icon whose glyph the app's icon sets lack is drawn as "?".
+const missingGlyphs = (page) =>
+  page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => e.children.length === 0 && e.textContent === '?').length);
+
+export const journeys = {
+  async "the page draws the splash before the script runs, the same as the app's, and gives way to it"({ browser, appUrl }) {
+    // Without the script: only the page's own splash, with its logo.
+    const bare = await browser.newContext({ ...VIEWPORT, javaScriptEnabled: false });
+    let pageSplash;
+    try {
+      const page = await bare.newPage();
+      await page.goto(appUrl);
+      await page.waitForFunction(() => document.querySelector('#page-splash img')?.complete);
+      assert(await page.evaluate(() => document.querySelector('#page-splash img').naturalWidth > 0), 'the logo is drawn');
+      pageSplash = await splashBoxes(page, '#page-splash');
+    } finally {
+      await bare.close();
+    }
+
+    const { page, context, errors } = await openApp(browser, appUrl);
+    try {
+      await page.getByText('App Version 1.0.0').waitFor({ timeout: 15000 });
+      assert((await page.locator('#page-splash').count()) === 0, "the page's splash is gone once the app's shows");
+      const appSplash = await splashBoxes(page, '[data-testid="splash"]');
+      assert(
+        JSON.stringify(pageSplash) === JSON.stringify(appSplash),
+        `same place, size and colour: page ${JSON.stringify(pageSplash)}, app ${JSON.stringify(appSplash)}`,
+      );
+      assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
+    } finally {
+      await context.close();
+    }
+
+    // A first page other than the splash: the page's splash gives way to it as well.
+    const { page: linked, context: linkedContext } = await openApp(browser, `${appUrl}/branch`);
+    try {
+      await linked.waitForFunction(() => document.querySelector('#root [data-testid]'), null, { timeout: 15000 });
+      await linked.waitForFunction(() => !document.getElementById('page-splash'), null, { timeout: 2000 });
+    } finally {
+      await linkedContext.close();
+    }
+  },
+
+  async 'every icon of the tabs, the lead cards, the guide and the chart page has its glyph'({ browser, appUrl }) {
+    const { page, context } = await openApp(browser, appUrl);
+    try {
+      await page.getByRole('tab', { name: 'Leads' }).click({ timeout: 15000 });
+      await page.getByText('Share In WhatsApp').first().waitFor({ timeout: 15000 });
+      assert((await missingGlyphs(page)) === 0, 'tabs and lead cards');
+      await page.getByRole('button', { name: 'Chart' }).first().click();
+      await page.getByText('Guide', { exact: true }).waitFor();
+      assert((await missingGlyphs(page)) === 0, 'the guide');
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await page.getByRole('button', { name: 'Rotate screen' }).waitFor();
+      assert((await missingGlyphs(page)) === 0, 'the chart page');
+    } finally {
+      await context.close();
+    }
+  },
+};

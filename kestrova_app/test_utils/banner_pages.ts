@@ -1,0 +1,82 @@
+// What the page-stack tests over the ads double share: one lead, one article, the release
+// ad units (each placement its own, so banners are told apart) and where each banner is drawn.
+import { act, waitFor } from '@testing-library/react-native';
+import type { ServerResponse } from 'node:http';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { buildExtra } from '../../config/build_settings';
+import { goodBody, type Feed } from '../../tools/sample-services/faults.cjs';
+import { makeSettings, settings } from '../settings';
+import { startFeedServer, type FeedServer } from './feed_server';
+import { adsDouble, placedBanner, type Rect } from './native_doubles/google_mobile_ads';
+
+export const DEALS: Feed = {
+  key: 'RESULT',
+  top: {},
+  items: [
+    { id: '1', company_name: 'Reliance Industries', entry: '2854.50', stoploss: '2790.00', target: '2985.00', logo_img: '', deal_date: '12 Dec 2026', chart_image: 'chart_1.png', description: 'Breakout', status: '1' },
+  ],
+  fields: [],
+};
+export const NEWS: Feed = {
+  key: 'articles',
+  top: { status: 'ok' },
+  items: [{ source: { name: 'Mint' }, title: 'Sensex ends higher', description: 'Banks led.', url: 'http://127.0.0.1:1/a/1.html', urlToImage: null, publishedAt: '2026-12-19' }],
+  fields: [],
+};
+
+// A development build shares one test unit per kind.
+export const AD_UNITS = makeSettings(buildExtra({}), false).adUnits;
+export const BANNERS = {
+  dashboard: AD_UNITS.dashboardBannerUnit,
+  news: AD_UNITS.newsBannerUnit,
+  leads: AD_UNITS.leadsBannerUnit,
+  calculator: AD_UNITS.calculatorBannerUnit,
+};
+export type BannerName = keyof typeof BANNERS;
+export const BANNER_NAMES = Object.keys(BANNERS) as BannerName[];
+export type Placed = Rect | 'parked' | 'absent';
+
+// Where each box is on a 412 x 860 portrait screen, as measureInWindow answers; the dashboard's is in the exit dialog.
+export const PORTRAIT_BOXES: Record<BannerName, Rect> = {
+  dashboard: { x: 46, y: 520, width: 320, height: 100 },
+  news: { x: 46, y: 730, width: 320, height: 50 },
+  leads: { x: 46, y: 730, width: 320, height: 50 },
+  calculator: { x: 46, y: 680, width: 320, height: 100 },
+};
+
+/** The banner whose box has this test id, if any. */
+export const bannerOfSlot = (testID: string) => BANNER_NAMES.find((n) => testID === `banner-slot-${BANNERS[n]}`);
+
+/** Where the SDK's view of each banner is drawn: its rectangle, 'parked' out of sight, or 'absent'. */
+export function placedBanners(root: ReactTestInstance): Record<BannerName, Placed> {
+  return Object.fromEntries(BANNER_NAMES.map((n) => [n, placedBanner(root, BANNERS[n])])) as Record<BannerName, Placed>;
+}
+
+/** Every ad request each banner made (one AdView each). */
+export function bannerRequests(): Record<BannerName, number> {
+  return Object.fromEntries(BANNER_NAMES.map((n) => [n, adsDouble.bannersOf(BANNERS[n]).length])) as Record<BannerName, number>;
+}
+
+/** Google answers the banner's latest request with an ad. */
+export async function answerBanner(name: BannerName) {
+  await waitFor(() => expect(adsDouble.bannersOf(BANNERS[name])).not.toHaveLength(0));
+  await act(async () => adsDouble.bannersOf(BANNERS[name]).at(-1)!.load());
+}
+
+/** Both feeds from a local server and the release units in the settings; the returned call puts them back. */
+export async function serveFeeds(): Promise<{ server: FeedServer; restore(): Promise<void> }> {
+  const saved = { dealsBaseUrl: settings.dealsBaseUrl, newsBaseUrl: settings.newsBaseUrl, dealsAssetUrl: settings.dealsAssetUrl, adUnits: settings.adUnits };
+  const server = await startFeedServer();
+  server.answer((req, res: ServerResponse) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(goodBody(req.url?.startsWith('/deal/') ? DEALS : NEWS));
+  });
+  Object.assign(settings, { dealsBaseUrl: server.url, dealsAssetUrl: `${server.url}/deal/`, newsBaseUrl: server.url, adUnits: AD_UNITS });
+  return {
+    server,
+    async restore() {
+      Object.assign(settings, saved);
+      await server.close();
+    },
+  };
+}
