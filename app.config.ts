@@ -24,11 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: native.googleServicesFile,
       // The template asks for storage and drawing over other apps; the app uses neither.
       // Blocked ones are marked tools:node="remove", so no library's manifest adds them back.
-      blockedPermissions: [
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-        'android.permission.SYSTEM_ALERT_WINDOW',
-      ],
+      blockedPermissions: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.SYSTEM_ALERT_WINDOW'],
       // App links of the deep-link domain open the app directly (verified against the domain).
       intentFilters: [
         {
@@ -58,10 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-build-properties', { android: { minSdkVersion: 24 } }],
       ['expo-splash-screen', { backgroundColor: BRAND_ORANGE, image: './assets/playstore.png', imageWidth: 200 }],
       '@react-native-firebase/app',
-      [
-        '@react-native-firebase/messaging',
-        { android: { notificationIcon: '@drawable/notification_icon', notificationColor: NOTIFICATION_GREEN } },
-      ],
+      ['@react-native-firebase/messaging', { android: { notificationIcon: '@drawable/notification_icon', notificationColor: NOTIFICATION_GREEN } }],
       ['react-native-google-mobile-ads', { androidAppId: native.adsAndroidAppId, iosAppId: native.adsIosAppId }],
       ['@config-plugins/react-native-branch', { apiKey: native.branchKey }],
       './plugins/with_branch_session',

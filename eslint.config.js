@@ -28,10 +28,7 @@ module.exports = defineConfig([
     files: ['kestrova_app/**/*.{ts,tsx}'],
     ignores: ['kestrova_app/services/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: NATIVE_SDKS, message: 'Outside services reach the app only through kestrova_app/services.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [{ group: NATIVE_SDKS, message: 'Outside services reach the app only through kestrova_app/services.' }] }],
     },
   },
   {

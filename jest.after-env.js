@@ -13,7 +13,8 @@ const REACT_WARNING = /not wrapped in act|unmounted component|after it has been 
 // fonts) land whenever the machine lets them; a warning about one of those says
 // nothing about the app and would only make the run flaky. The app has no
 // components of these names.
-const TOOLKIT_TIMER = /^An update to (VirtualizedList|CellRenderer|Modal|ForwardRef|Icon|Animated\(\w+\)|AnimatedComponent) inside a test was not wrapped in act/;
+const TOOLKIT_TIMER =
+  /^An update to (VirtualizedList|CellRenderer|Modal|ForwardRef|Icon|Animated\(\w+\)|AnimatedComponent) inside a test was not wrapped in act/;
 const consoleError = console.error;
 console.error = (...args) => {
   const text = require('node:util').format(...args);

@@ -13,8 +13,7 @@ import { figure, generatedArticles, generatedLeads, median } from './figures';
 /** The commit in which the list replaced the loading dots: its render time in ms. */
 async function firstDraw(kind: 'leads' | 'news', n: number): Promise<{ ms: number; mounted: number }> {
   const server = await startFeedServer();
-  const body =
-    kind === 'leads' ? JSON.stringify({ RESULT: generatedLeads(n) }) : JSON.stringify({ status: 'ok', articles: generatedArticles(n) });
+  const body = kind === 'leads' ? JSON.stringify({ RESULT: generatedLeads(n) }) : JSON.stringify({ status: 'ok', articles: generatedArticles(n) });
   server.reply(200, 'application/json; charset=utf-8', body);
   const saved = { dealsBaseUrl: settings.dealsBaseUrl, newsBaseUrl: settings.newsBaseUrl };
   Object.assign(settings, { dealsBaseUrl: server.url, newsBaseUrl: server.url });

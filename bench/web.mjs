@@ -94,7 +94,9 @@ function pageMarks() {
     if (!el || (ok && !ok(el))) return;
     marks[name] = -1;
     // Two frames: after layout and paint.
-    frame().then(frame).then((t) => (marks[name] = t));
+    frame()
+      .then(frame)
+      .then((t) => (marks[name] = t));
   };
   const watches = [];
   window.__benchWatch = (name, selector, ok) => watches.push([name, selector, ok]);
@@ -279,7 +281,7 @@ async function leadsHeap(browser, url, servicesUrl) {
 async function scrollToEnd(page) {
   // The list's own scroller (the one holding the cards), to the bottom until it grows no more.
   let still = 0;
-  for (let last = -1; still < 5; ) {
+  for (let last = -1; still < 5;) {
     const top = await page.evaluate(() => {
       let el = document.querySelector('[data-testid="deal-card"]')?.parentElement;
       while (el && !(el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')) el = el.parentElement;

@@ -65,9 +65,7 @@ function checkBaseUrl(name, value) {
   if (url.protocol === 'https:') return bare;
   if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return bare;
   if (url.protocol === 'http:') {
-    throw new BuildSettingsError(
-      `${name}: "${value}" uses plain http; only https is allowed (http only for localhost or 127.0.0.1)`,
-    );
+    throw new BuildSettingsError(`${name}: "${value}" uses plain http; only https is allowed (http only for localhost or 127.0.0.1)`);
   }
   throw new BuildSettingsError(`${name}: "${value}" must use https`);
 }
@@ -211,9 +209,7 @@ function buildNativeSettings(env) {
 
   const configuredAppId = pick('KESTROVA_ADS_ANDROID_APP_ID', NATIVE_DEFAULTS.adsAndroidAppId);
   if (!ADS_APP_ID_FORM.test(configuredAppId)) {
-    throw new BuildSettingsError(
-      `KESTROVA_ADS_ANDROID_APP_ID: "${configuredAppId}" is not an ad app id of the form ca-app-pub-<16 digits>~<10 digits>`,
-    );
+    throw new BuildSettingsError(`KESTROVA_ADS_ANDROID_APP_ID: "${configuredAppId}" is not an ad app id of the form ca-app-pub-<16 digits>~<10 digits>`);
   }
 
   const iosAppId = pick('KESTROVA_ADS_IOS_APP_ID', SAMPLE_ADS_IOS_APP_ID);

@@ -93,7 +93,10 @@ describe('native build settings', () => {
       } catch (e) {
         message = (e as Error).message;
       }
-      const named = message.split('\n').slice(1).map((l) => l.trim().split(/[ =]/)[0]);
+      const named = message
+        .split('\n')
+        .slice(1)
+        .map((l) => l.trim().split(/[ =]/)[0]);
       expect(named).toEqual([...PRODUCTION_NEEDS.map(([key]) => key), 'KESTROVA_DEBUG_LOG']);
       expect(message).toMatch(/^A production build needs its own settings:\n  KESTROVA_AD_DASHBOARD_BANNER is unset/);
     });

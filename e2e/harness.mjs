@@ -193,8 +193,7 @@ export async function runJourneys({ browser, journeys, limitMs, args, beforeEach
     clearTimeout(timer);
     // A journey that failed because the browser went away: Playwright rejects the pending call
     // a moment before it reports the disconnect.
-    const browserGone =
-      outcome.gone || !browser.isConnected() || (outcome.error && (await Promise.race([gone, delay(500)]))?.gone);
+    const browserGone = outcome.gone || !browser.isConnected() || (outcome.error && (await Promise.race([gone, delay(500)]))?.gone);
     if (browserGone) {
       failed++;
       notRun = journeys.length - i - 1;
@@ -214,7 +213,12 @@ export async function runJourneys({ browser, journeys, limitMs, args, beforeEach
     if (outcome.timedOut) {
       log(`FAIL ${title}\nStill running after its time limit of ${limitMs / 1000} s; its pages are closed and the run goes on.`);
       // The journey's own calls then fail, so it stops working against the next one.
-      await Promise.all(browser.contexts().filter((c) => !before.has(c)).map((c) => c.close().catch(() => {})));
+      await Promise.all(
+        browser
+          .contexts()
+          .filter((c) => !before.has(c))
+          .map((c) => c.close().catch(() => {})),
+      );
     } else {
       log(`FAIL ${title}\n${outcome.error?.stack ?? outcome.error}`);
     }

@@ -95,6 +95,9 @@ test('a browser that dies ends the run at once with one clear line', { timeout: 
   });
   assert.deepEqual(result, { passed: 0, failed: 1, notRun: 2 });
   assert.equal(laterRan, false);
-  assert.match(lines[0], /^FAIL 01\.mjs › waits on a page when the browser crashes\nThe browser closed during this journey \(it crashed or was killed\); the run stops here, 2 journeys not run\./);
+  assert.match(
+    lines[0],
+    /^FAIL 01\.mjs › waits on a page when the browser crashes\nThe browser closed during this journey \(it crashed or was killed\); the run stops here, 2 journeys not run\./,
+  );
   assert.equal(lines.length, 1);
 });

@@ -11,9 +11,7 @@ import { pressTab, renderApp, renderWithProviders } from './test_utils/render';
 // What a screen reader finds: every control with its role and name, in reading order, and every picture's description.
 
 const hiddenHere = (n: ReactTestInstance) =>
-  n.props.accessibilityElementsHidden === true ||
-  n.props.importantForAccessibility === 'no-hide-descendants' ||
-  n.props['aria-hidden'] === true;
+  n.props.accessibilityElementsHidden === true || n.props.importantForAccessibility === 'no-hide-descendants' || n.props['aria-hidden'] === true;
 
 function hidden(n: ReactTestInstance | null): boolean {
   for (let p = n; p; p = p.parent) if (hiddenHere(p)) return true;
@@ -116,10 +114,7 @@ describe('what a screen reader finds', () => {
     // Paper shows a field's placeholder 50 ms after it renders; let that land inside act.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(fields()).toEqual(['field Entry', 'field Stop Loss', 'field Risk in rupees', 'read-only Quantity', 'read-only Target']);
-    expect(controls()).toEqual([
-      'button How much risk you can afford in ruppees?',
-      ...TABS,
-    ]);
+    expect(controls()).toEqual(['button How much risk you can afford in ruppees?', ...TABS]);
   });
 
   test('deal cards: logo and NA box described by company, stamps read as their text, two buttons a card', () => {

@@ -12,7 +12,19 @@ import { NativeAdsService } from './services/ads/ads.native';
 import { createFakeServices } from './services/fakes';
 import type { Services } from './services/services';
 import { goodBody } from '../tools/sample-services/faults.cjs';
-import { AD_UNITS, answerBanner, bannerOfSlot, bannerRequests, DEALS, NEWS, type BannerName, type Placed, placedBanners, PORTRAIT_BOXES, serveFeeds } from './test_utils/banner_pages';
+import {
+  AD_UNITS,
+  answerBanner,
+  bannerOfSlot,
+  bannerRequests,
+  DEALS,
+  NEWS,
+  type BannerName,
+  type Placed,
+  placedBanners,
+  PORTRAIT_BOXES,
+  serveFeeds,
+} from './test_utils/banner_pages';
 import { pressTab } from './test_utils/render';
 import { SharedPreferencesUtils } from './utils/shared_preferance_util';
 

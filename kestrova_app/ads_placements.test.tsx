@@ -79,12 +79,7 @@ describe('placements in the order of each screen', () => {
       ['banner newsBannerUnit 320x50', 'load newsBannerUnit', 'log ========== GET COMPANY API called'],
       ['release newsBannerUnit'],
     ],
-    [
-      'chart page',
-      (s) => new _ChartDetailsScreenState(s, SETTINGS),
-      [],
-      ['orientations 4', 'interstitial chartCloseInterstitialUnit'],
-    ],
+    ['chart page', (s) => new _ChartDetailsScreenState(s, SETTINGS), [], ['orientations 4', 'interstitial chartCloseInterstitialUnit']],
     [
       'news reader',
       (s) => new NewsWebViewScreenState(s, 'https://example.in/a', 'Mint', SETTINGS),
@@ -149,9 +144,7 @@ describe('the exit-dialog banner', () => {
     expect(screen.getByTestId('dashboard-banner-box')).toHaveStyle({ width: 320, height: 100 });
     expect(screen.queryByTestId(`banner-${banner.unitId}`)).toBeNull();
     expect(banner.disposed).toBe(true);
-    expect(log.lines.filter((l) => /Ad (loaded|failed|opened|closed|impression)/.test(l))).toEqual([
-      '==========Ad failed to load: 3: No fill.',
-    ]);
+    expect(log.lines.filter((l) => /Ad (loaded|failed|opened|closed|impression)/.test(l))).toEqual(['==========Ad failed to load: 3: No fill.']);
   });
 });
 

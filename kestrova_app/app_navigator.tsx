@@ -95,4 +95,3 @@ export function AppNavigator({ startAt }: { startAt?: StartAt }) {
     </Stack.Navigator>
   );
 }
-

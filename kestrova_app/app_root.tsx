@@ -17,6 +17,10 @@ function subscribe(l: () => void) {
 }
 
 export function AppRoot() {
-  const current = useSyncExternalStore(subscribe, () => root, () => root);
+  const current = useSyncExternalStore(
+    subscribe,
+    () => root,
+    () => root,
+  );
   return current ?? <View style={{ flex: 1, backgroundColor: palette.brand }} />;
 }

@@ -20,7 +20,12 @@ function withBranchApplication(config) {
     let src = config.modResults.contents;
     if (!src.includes('RNBranchModule.getAutoInstance')) {
       src = addImport(src, IMPORT);
-      src = insertAfter(src, /override fun onCreate\(\) \{\n\s*super\.onCreate\(\)\n/, '    RNBranchModule.getAutoInstance(this)\n', 'MainApplication.onCreate');
+      src = insertAfter(
+        src,
+        /override fun onCreate\(\) \{\n\s*super\.onCreate\(\)\n/,
+        '    RNBranchModule.getAutoInstance(this)\n',
+        'MainApplication.onCreate',
+      );
     }
     config.modResults.contents = src;
     return config;

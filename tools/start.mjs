@@ -119,8 +119,7 @@ async function buildFirstBundle() {
   }
 }
 
-const announce = (extra) =>
-  console.log(`\n  Open the app: ${appUrl}${extra}\n  (Ctrl-C stops the app and the sample services)\n`);
+const announce = (extra) => console.log(`\n  Open the app: ${appUrl}${extra}\n  (Ctrl-C stops the app and the sample services)\n`);
 try {
   const ms = await buildFirstBundle();
   if (!stopping) announce(`   (first bundle built in ${(ms / 1000).toFixed(0)} s)`);

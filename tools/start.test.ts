@@ -35,27 +35,35 @@ describe('npm start with a busy port', () => {
     ['SAMPLE_SERVICES_PORT', 'loopback', '127.0.0.1'],
     ['WEB_PORT', 'loopback', '127.0.0.1'],
     ['WEB_PORT', 'every interface', undefined],
-  ])('%s taken on %s stops it with one line naming the port and the variable', async (variable, _, host) => {
-    const busy = await listen(host);
-    // The other port is free, so only the busy one can be the reason.
-    const free = await listen();
-    const freePort = portOf(free);
-    await close(free);
-    const other = variable === 'WEB_PORT' ? 'SAMPLE_SERVICES_PORT' : 'WEB_PORT';
-    try {
-      const { code, out } = await start({ [variable]: String(portOf(busy)), [other]: String(freePort) });
-      expect(code).toBe(1);
-      const lines = out.trimEnd().split('\n');
-      expect(lines).toHaveLength(1);
-      expect(lines[0]).toMatch(new RegExp(`^Port ${portOf(busy)} is in use; set ${variable} to another port, e\\.g\\. ${variable}=\\d+ npm start$`));
-    } finally {
-      await close(busy);
-    }
-  }, 40_000);
+  ])(
+    '%s taken on %s stops it with one line naming the port and the variable',
+    async (variable, _, host) => {
+      const busy = await listen(host);
+      // The other port is free, so only the busy one can be the reason.
+      const free = await listen();
+      const freePort = portOf(free);
+      await close(free);
+      const other = variable === 'WEB_PORT' ? 'SAMPLE_SERVICES_PORT' : 'WEB_PORT';
+      try {
+        const { code, out } = await start({ [variable]: String(portOf(busy)), [other]: String(freePort) });
+        expect(code).toBe(1);
+        const lines = out.trimEnd().split('\n');
+        expect(lines).toHaveLength(1);
+        expect(lines[0]).toMatch(new RegExp(`^Port ${portOf(busy)} is in use; set ${variable} to another port, e\\.g\\. ${variable}=\\d+ npm start$`));
+      } finally {
+        await close(busy);
+      }
+    },
+    40_000,
+  );
 
-  test.each(['80a', '70000', '0'])('WEB_PORT=%s is refused by name', async (value) => {
-    const { code, out } = await start({ WEB_PORT: value, SAMPLE_SERVICES_PORT: '1' });
-    expect(code).toBe(1);
-    expect(out.trimEnd().split('\n')).toEqual([`WEB_PORT is "${value}"; it takes a port number from 1 to 65535.`]);
-  }, 40_000);
+  test.each(['80a', '70000', '0'])(
+    'WEB_PORT=%s is refused by name',
+    async (value) => {
+      const { code, out } = await start({ WEB_PORT: value, SAMPLE_SERVICES_PORT: '1' });
+      expect(code).toBe(1);
+      expect(out.trimEnd().split('\n')).toEqual([`WEB_PORT is "${value}"; it takes a port number from 1 to 65535.`]);
+    },
+    40_000,
+  );
 });

@@ -17,7 +17,10 @@ export const journeys = {
       await page.getByText('Tata Consultancy Services').waitFor();
       await waitForLog(logs, '=========== COMPANY DOWNLOADED ==============');
       assert(logs.includes('========== GET COMPANY API called'), 'feed request logged');
-      assert(logs.some((l) => l.startsWith('BREED RESPONSE: {"STATUS"')), 'answer logged');
+      assert(
+        logs.some((l) => l.startsWith('BREED RESPONSE: {"STATUS"')),
+        'answer logged',
+      );
       await page.screenshot({ path: 'e2e/artifacts/leads.png' });
       assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
       // Paper asks for the native animation driver, which react-native-web lacks and warns about.

@@ -16,11 +16,9 @@ function cardOf(page, name) {
 async function pictureShown(page, alt) {
   const img = page.getByRole('img', { name: alt }).first();
   await img.waitFor({ timeout: 10000 });
-  return page.waitForFunction(
-    (a) => [...document.querySelectorAll('img')].some((i) => i.alt === a && i.complete && i.naturalWidth > 0),
-    alt,
-    { timeout: 10000 },
-  );
+  return page.waitForFunction((a) => [...document.querySelectorAll('img')].some((i) => i.alt === a && i.complete && i.naturalWidth > 0), alt, {
+    timeout: 10000,
+  });
 }
 
 export const journeys = {
@@ -111,7 +109,9 @@ export const journeys = {
       assert(url.origin === 'https://wa.me', `opened ${opened.url()}`);
       const text = url.searchParams.get('text');
       assert(
-        text.startsWith('*Reliance Industries* \n\nEntery: 2854.50\nTarget: 2985.00\nStop Loss: 2790.00\n\nFor More Trades Download\n\n*Ixo Kestrova App* \n👉🏽  https://'),
+        text.startsWith(
+          '*Reliance Industries* \n\nEntery: 2854.50\nTarget: 2985.00\nStop Loss: 2790.00\n\nFor More Trades Download\n\n*Ixo Kestrova App* \n👉🏽  https://',
+        ),
         `share text: ${JSON.stringify(text)}`,
       );
       assert(opened.url().includes('%0A') && !opened.url().includes(' '), 'the text is encoded as a URL component');
@@ -150,11 +150,9 @@ export const journeys = {
       await page.screenshot({ path: 'e2e/artifacts/chart_zoomed.png' });
       await pinch('touchEnd', 200);
       await waitForLog(logs, (l) => l === 'Stop zooming');
-      await page.waitForFunction(
-        () => new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a === 1,
-        null,
-        { timeout: 5000 },
-      );
+      await page.waitForFunction(() => new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a === 1, null, {
+        timeout: 5000,
+      });
       assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
     } finally {
       await context.close();

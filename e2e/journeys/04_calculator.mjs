@@ -39,7 +39,10 @@ export const journeys = {
       await page.getByTestId('leads-screen').waitFor();
       await page.getByRole('tab', { name: 'Calculator' }).click();
       await field('Entry').waitFor();
-      assert((await values()).every((v) => v === ''), `a new visit starts empty: ${await values()}`);
+      assert(
+        (await values()).every((v) => v === ''),
+        `a new visit starts empty: ${await values()}`,
+      );
 
       await typeExample('100.5', '99', '500');
       assert(JSON.stringify(await values()) === JSON.stringify(['100.5', '99', '500', '334', '104']), `example 2: ${await values()}`);

@@ -26,7 +26,10 @@ export const journeys = {
     const modules = await bundledModules(appUrl);
     // The map is only evidence if it lists the app and its packages.
     for (const m of ['/kestrova_app/main.tsx', '/kestrova_app/services/platform.web.ts', '/node_modules/react-native-web/']) {
-      assert(modules.some((p) => p.includes(m)), `${m} missing from the bundle's modules`);
+      assert(
+        modules.some((p) => p.includes(m)),
+        `${m} missing from the bundle's modules`,
+      );
     }
     const sdks = modules.filter((p) => WEB_FORBIDDEN_SDKS.some((s) => p.includes(sdkPath(s))));
     assert(sdks.length === 0, `native SDK modules in the web bundle:\n${sdks.join('\n')}`);

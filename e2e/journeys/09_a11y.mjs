@@ -135,7 +135,10 @@ export const journeys = {
       const articles = await page.getByRole('button', { name: /^View Details/ }).count();
       const news = await tabStops(page);
       assert(news.length === articles + 3, `news stops: ${news.join(', ')}`);
-      assert(news.slice(0, articles).every((s) => s.startsWith('button "View Details, ')), `news stops: ${news.join(', ')}`);
+      assert(
+        news.slice(0, articles).every((s) => s.startsWith('button "View Details, ')),
+        `news stops: ${news.join(', ')}`,
+      );
       assert(JSON.stringify(news.slice(articles)) === JSON.stringify(TABS), `then the tabs: ${news.join(', ')}`);
 
       // Enter on a focused tab selects it.

@@ -40,7 +40,9 @@ async function noHorizontalOverflow(page, what, within = '#root') {
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
         if (r.right > right + 1 || r.left < left - 1) {
-          bad.push(`${el.tagName} "${(el.textContent ?? '').slice(0, 30)}" spans ${Math.round(r.left)}..${Math.round(r.right)} in ${Math.round(left)}..${Math.round(right)}`);
+          bad.push(
+            `${el.tagName} "${(el.textContent ?? '').slice(0, 30)}" spans ${Math.round(r.left)}..${Math.round(r.right)} in ${Math.round(left)}..${Math.round(right)}`,
+          );
         }
       }
     }
@@ -117,11 +119,16 @@ export const journeys = {
           if (!stamp) return 'none';
           const s = stamp.getBoundingClientRect();
           const overlaps = s.top < header.bottom && s.bottom > header.top && s.left < header.right && s.right > header.left;
-          return overlaps ? 'over' : `off (stamp ${Math.round(s.top)}..${Math.round(s.bottom)}, header ${Math.round(header.top)}..${Math.round(header.bottom)})`;
+          return overlaps
+            ? 'over'
+            : `off (stamp ${Math.round(s.top)}..${Math.round(s.bottom)}, header ${Math.round(header.top)}..${Math.round(header.bottom)})`;
         }),
       );
       assert(stamps.filter((s) => s !== 'none').length >= 4, `stamps: ${stamps}`);
-      assert(stamps.every((s) => s === 'none' || s === 'over'), `the stamp lies across the header: ${stamps.join(', ')}`);
+      assert(
+        stamps.every((s) => s === 'none' || s === 'over'),
+        `the stamp lies across the header: ${stamps.join(', ')}`,
+      );
       await page.screenshot({ path: 'e2e/artifacts/bad_values_leads.png' });
 
       // The 8000 x 8000 chart fits the page; a missing one and one that is no picture leave the page usable.

@@ -16,8 +16,7 @@ async function splashBoxes(page, root) {
 }
 
 // An icon whose glyph the app's icon sets lack is drawn as "?".
-const missingGlyphs = (page) =>
-  page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => e.children.length === 0 && e.textContent === '?').length);
+const missingGlyphs = (page) => page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => e.children.length === 0 && e.textContent === '?').length);
 
 export const journeys = {
   async "the page draws the splash before the script runs, the same as the app's, and gives way to it"({ browser, appUrl }) {

@@ -44,7 +44,14 @@ async function followLink(page, frame, logs) {
 export const journeys = {
   async 'every address, opened directly, starts the app afresh with its listeners once and honours a kestrova_link'({ browser, appUrl }) {
     const article = encodeURIComponent(`${appUrl}/nothing.html`);
-    const addresses = ['/', '/dashboard', `/reader?url=${article}&sourceName=Mint`, '/chart?chartUrl=chart_1.png&companyName=Infosys', '/branch', '/no/such/page'];
+    const addresses = [
+      '/',
+      '/dashboard',
+      `/reader?url=${article}&sourceName=Mint`,
+      '/chart?chartUrl=chart_1.png&companyName=Infosys',
+      '/branch',
+      '/no/such/page',
+    ];
     for (const address of addresses) {
       const link = encodeURIComponent(JSON.stringify({ opened: address }));
       const glue = address.includes('?') ? '&' : '?';
@@ -128,7 +135,9 @@ export const journeys = {
       assert(pathOf(page) === '/dashboard', `Back after a link: ${page.url()}`);
       await waitForLog(logs, '=========DSIPOSE=======');
       const focus = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
-      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'View Details, Mint', null, { timeout: 3000 }).catch(() => undefined);
+      await page
+        .waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'View Details, Mint', null, { timeout: 3000 })
+        .catch(() => undefined);
       assert((await focus()) === 'View Details, Mint', `focus back on the opener: ${await focus()}`);
 
       frame = await openReader(page);
@@ -151,7 +160,10 @@ export const journeys = {
       const newTab = page.getByRole('link', { name: 'Open the article in a new tab' });
       const href = await newTab.getAttribute('href');
       assert(href?.endsWith('/articles/2.html'), `the link names the article: ${href}`);
-      assert((await newTab.getAttribute('target')) === '_blank' && /noopener/.test((await newTab.getAttribute('rel')) ?? ''), 'a new tab, with no way back to this page');
+      assert(
+        (await newTab.getAttribute('target')) === '_blank' && /noopener/.test((await newTab.getAttribute('rel')) ?? ''),
+        'a new tab, with no way back to this page',
+      );
       const box = await newTab.boundingBox();
       assert(box && box.height >= 48, `the link's touch area: ${JSON.stringify(box)}`);
       const [tab] = await Promise.all([context.waitForEvent('page'), newTab.click()]);

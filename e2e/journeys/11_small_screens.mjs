@@ -98,7 +98,10 @@ export const journeys = {
         await pause(300);
         const lastRow = await rows.last().boundingBox();
         const newsBanner = await page.getByTestId('news-banner-box').boundingBox();
-        assert(lastRow.y + lastRow.height <= newsBanner.y + 1, `${where}: the last news row ends at ${lastRow.y + lastRow.height}, the banner box starts at ${newsBanner.y}`);
+        assert(
+          lastRow.y + lastRow.height <= newsBanner.y + 1,
+          `${where}: the last news row ends at ${lastRow.y + lastRow.height}, the banner box starts at ${newsBanner.y}`,
+        );
 
         // Leads: the first card's turned stamp below the app bar; the last card above the banner box.
         await page.getByRole('tab', { name: 'Leads' }).click();
@@ -111,7 +114,10 @@ export const journeys = {
         await pause(300);
         const lastCard = await page.getByTestId('deal-card').last().boundingBox();
         const leadsBanner = await page.getByTestId('leads-banner-box').boundingBox();
-        assert(lastCard.y + lastCard.height <= leadsBanner.y + 1, `${where}: the last card ends at ${lastCard.y + lastCard.height}, the banner box starts at ${leadsBanner.y}`);
+        assert(
+          lastCard.y + lastCard.height <= leadsBanner.y + 1,
+          `${where}: the last card ends at ${lastCard.y + lastCard.height}, the banner box starts at ${leadsBanner.y}`,
+        );
 
         // The guide and the chart page.
         await page.getByTestId('deal-card').first().getByRole('button', { name: 'Chart' }).scrollIntoViewIfNeeded();
@@ -137,7 +143,10 @@ export const journeys = {
         const target = await page.getByTestId('calculator-Target').boundingBox();
         const form = await page.getByTestId('calculator-form').boundingBox();
         const calcBanner = await page.getByTestId('calculator-banner-box').boundingBox();
-        assert(target.y >= form.y && target.y + target.height <= calcBanner.y + 1, `${where}: Target at ${target.y}..${target.y + target.height}, banner box at ${calcBanner.y}`);
+        assert(
+          target.y >= form.y && target.y + target.height <= calcBanner.y + 1,
+          `${where}: Target at ${target.y}..${target.y + target.height}, banner box at ${calcBanner.y}`,
+        );
         for (const hint of ['Quantity', 'Target']) {
           assert(await field(hint).isDisabled(), `${where}: ${hint} cannot be edited`);
           const ratio = await textContrast(page, `input[placeholder="${hint}"]`);
@@ -166,7 +175,11 @@ export const journeys = {
     const { page, context, errors } = await openApp(browser, appUrl);
     const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim() ?? null);
     const focusComesTo = async (name, where) => {
-      await page.waitForFunction((n) => (document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim()) === n, name, { timeout: 3000 }).catch(() => undefined);
+      await page
+        .waitForFunction((n) => (document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim()) === n, name, {
+          timeout: 3000,
+        })
+        .catch(() => undefined);
       assert((await focusedName()) === name, `${where}: the focus is on ${await focusedName()}, not on ${name}`);
     };
     try {

@@ -22,14 +22,7 @@ type Props = {
  * Pinch to enlarge; the content follows the fingers only while pinching and
  * springs back to its normal size when they lift. No dragging at normal size.
  */
-export function PinchZoomView({
-  children,
-  maxScale = ZOOM_MAX_SCALE,
-  resetDurationMs = ZOOM_RESET_MS,
-  onZoomStart,
-  onZoomEnd,
-  testID = 'pinch-zoom',
-}: Props) {
+export function PinchZoomView({ children, maxScale = ZOOM_MAX_SCALE, resetDurationMs = ZOOM_RESET_MS, onZoomStart, onZoomEnd, testID = 'pinch-zoom' }: Props) {
   const scale = useSharedValue(1);
   const tx = useSharedValue(0);
   const ty = useSharedValue(0);

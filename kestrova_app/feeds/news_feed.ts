@@ -24,10 +24,6 @@ export function parseNews(body: string): News[] {
 }
 
 /** The articles, or the failure's text; never raises. */
-export function fetchNews(
-  http: HttpClient,
-  settings: Pick<Settings, 'newsBaseUrl' | 'newsApiKey'>,
-  limitMs: number,
-): Promise<FeedResult<News[]>> {
+export function fetchNews(http: HttpClient, settings: Pick<Settings, 'newsBaseUrl' | 'newsApiKey'>, limitMs: number): Promise<FeedResult<News[]>> {
   return fetchFeed(http, newsFeedUrl(settings), parseNews, { limitMs, headers: { 'X-Api-Key': settings.newsApiKey } });
 }

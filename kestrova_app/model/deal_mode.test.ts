@@ -50,12 +50,9 @@ describe('DealModel.fromJson', () => {
     ['array', ['842']],
     ['object', { value: '842' }],
   ];
-  it.each(MEMBERS.flatMap((m) => WRONG_KINDS.map(([kind, v]) => [m, kind, v] as const)))(
-    '"%s" holding a %s fails the conversion',
-    (member, _kind, value) => {
-      expect(() => DealModel.fromJson({ ...FULL, [member]: value })).toThrow(member);
-    },
-  );
+  it.each(MEMBERS.flatMap((m) => WRONG_KINDS.map(([kind, v]) => [m, kind, v] as const)))('"%s" holding a %s fails the conversion', (member, _kind, value) => {
+    expect(() => DealModel.fromJson({ ...FULL, [member]: value })).toThrow(member);
+  });
 
   it('ignores members it does not know and keeps texts verbatim', () => {
     const d = DealModel.fromJson({ ...FULL, extra: 5, deal_date: ' 2026-12-08T09:15 ', entry: '' });

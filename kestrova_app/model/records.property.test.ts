@@ -26,7 +26,9 @@ const TRICKY = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'value
 function objectText(keys: string[], value: fc.Arbitrary<unknown> = fc.jsonValue()) {
   const key = fc.oneof(fc.constantFrom(...keys, ...TRICKY), fc.string());
   const member = fc.oneof(value, fc.string(), fc.constant(null));
-  return fc.array(fc.tuple(key, member), { maxLength: 14 }).map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`);
+  return fc
+    .array(fc.tuple(key, member), { maxLength: 14 })
+    .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`);
 }
 
 const own = (o: Record<string, unknown>, k: string) => (Object.prototype.hasOwnProperty.call(o, k) ? o[k] : undefined);
@@ -75,8 +77,7 @@ describe('News.fromJson', () => {
         const json = JSON.parse(text) as Record<string, unknown>;
         const source = own(json, 'source');
         const sourceOk = source !== null && typeof source === 'object' && !Array.isArray(source);
-        const bad =
-          Object.keys(NEWS_MEMBERS).some((k) => !isText(own(json, k))) || !sourceOk || !isText(own(source as Record<string, unknown>, 'name'));
+        const bad = Object.keys(NEWS_MEMBERS).some((k) => !isText(own(json, k))) || !sourceOk || !isText(own(source as Record<string, unknown>, 'name'));
         const r = outcome(() => News.fromJson(json));
         if (bad) {
           expect('error' in r && r.error instanceof Error && r.error.name).toBe('TypeError');

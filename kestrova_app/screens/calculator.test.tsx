@@ -49,19 +49,49 @@ const FIRST: Step[] = [
 
 describe('_CalculatorScreenState handlers', () => {
   it.each<[string, Step[], ReturnType<typeof outputs>]>([
-    ['Risk typed first computes nothing', [['risk', '1000'], ['entry', '250']], { quantity: '', target: '', difference: 0 }],
-    ['Entry alone sets no difference', [['entry', '250'], ['risk', '1000']], { quantity: '', target: '', difference: 0 }],
+    [
+      'Risk typed first computes nothing',
+      [
+        ['risk', '1000'],
+        ['entry', '250'],
+      ],
+      { quantity: '', target: '', difference: 0 },
+    ],
+    [
+      'Entry alone sets no difference',
+      [
+        ['entry', '250'],
+        ['risk', '1000'],
+      ],
+      { quantity: '', target: '', difference: 0 },
+    ],
     ['a later Entry moves the difference only', [...FIRST, ['entry', '260']], { quantity: '100', target: '270', difference: 20 }],
     ['the next Risk keystroke uses the new difference', [...FIRST, ['entry', '260'], ['risk', '10000']], { quantity: '500', target: '300', difference: 20 }],
     ['a later Stop Loss moves the difference only', [...FIRST, ['stopLoss', '245']], { quantity: '100', target: '270', difference: 5 }],
-    ['Risk 0 gives quantity 0 and the target', [['entry', '250'], ['stopLoss', '240'], ['risk', '0']], { quantity: '0', target: '270', difference: 10 }],
+    [
+      'Risk 0 gives quantity 0 and the target',
+      [
+        ['entry', '250'],
+        ['stopLoss', '240'],
+        ['risk', '0'],
+      ],
+      { quantity: '0', target: '270', difference: 10 },
+    ],
     ['deleting the Risk text keeps both outputs', [...FIRST, ['risk', '']], { quantity: '100', target: '270', difference: 10 }],
     ['entry equal to stop loss keeps earlier outputs', [...FIRST, ['stopLoss', '250'], ['risk', '5000']], { quantity: '100', target: '270', difference: 0 }],
     ['Risk 0 over a zero difference keeps them too', [...FIRST, ['stopLoss', '250'], ['risk', '0']], { quantity: '100', target: '270', difference: 0 }],
     ['an unreadable Entry keeps the last difference', [...FIRST, ['entry', '25x'], ['stopLoss', '200']], { quantity: '100', target: '270', difference: 10 }],
     ['an unreadable Entry still updates Quantity, not Target', [...FIRST, ['entry', ''], ['risk', '2000']], { quantity: '200', target: '270', difference: 10 }],
-    ['a quantity with no whole form stops before Target', [...FIRST, ['entry', '300'], ['risk', 'Infinity']], { quantity: '100', target: '270', difference: 60 }],
-    ['a target with no whole form keeps Target', [...FIRST, ['stopLoss', '0'], ['entry', '1e308'], ['risk', '1e308']], { quantity: '1', target: '270', difference: 1e308 }],
+    [
+      'a quantity with no whole form stops before Target',
+      [...FIRST, ['entry', '300'], ['risk', 'Infinity']],
+      { quantity: '100', target: '270', difference: 60 },
+    ],
+    [
+      'a target with no whole form keeps Target',
+      [...FIRST, ['stopLoss', '0'], ['entry', '1e308'], ['risk', '1e308']],
+      { quantity: '1', target: '270', difference: 1e308 },
+    ],
     ['a malformed Risk changes nothing', [...FIRST, ['risk', '1,000']], { quantity: '100', target: '270', difference: 10 }],
   ])('%s', (_name, steps, expected) => {
     const state = newState();
@@ -79,7 +109,10 @@ describe('_CalculatorScreenState handlers', () => {
 
   it('a disposed state ignores late keystrokes', () => {
     const state = newState();
-    apply(state, [['entry', '250'], ['stopLoss', '240']]);
+    apply(state, [
+      ['entry', '250'],
+      ['stopLoss', '240'],
+    ]);
     state.detach();
     state.onRiskChanged('1000');
     expect(outputs(state)).toEqual({ quantity: '', target: '', difference: 10 });

@@ -160,12 +160,7 @@ export function CalculatorScreen() {
           <NumberField hint="Entry" value={state.entryText} width={fieldWidth} onChangeText={(t) => state.onEntryChanged(t)} />
         </Row>
         <Row label="Stop Loss">
-          <NumberField
-            hint="Stop Loss"
-            value={state.stopLossText}
-            width={fieldWidth}
-            onChangeText={(t) => state.onStopLossChanged(t)}
-          />
+          <NumberField hint="Stop Loss" value={state.stopLossText} width={fieldWidth} onChangeText={(t) => state.onStopLossChanged(t)} />
         </Row>
         <View style={styles.riskColumn}>
           <Pressable accessibilityRole="button" style={styles.questionTouch} onPress={() => navigation.navigate('BranchGetData')}>

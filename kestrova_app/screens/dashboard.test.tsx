@@ -36,9 +36,7 @@ describe('the dashboard', () => {
     expect(screen.getByText('Ixo Kestrova App')).toBeTruthy();
     expect(['News', 'Leads', 'Calculator'].map(selected)).toEqual([true, false, false]);
     expect(screen.getByTestId('news-screen')).toBeTruthy();
-    expect(services.calls).toEqual(
-      expect.arrayContaining(['inAppUpdate.checkForUpdate', 'inAppMessaging.triggerEvent test_event']),
-    );
+    expect(services.calls).toEqual(expect.arrayContaining(['inAppUpdate.checkForUpdate', 'inAppMessaging.triggerEvent test_event']));
     const calls = services.calls.filter((c) => c.startsWith('inAppUpdate') || c.startsWith('inAppMessaging'));
     expect(calls).toEqual(['inAppUpdate.checkForUpdate', 'inAppMessaging.triggerEvent test_event']);
     expect(services.ads.banners.filter((b) => b.size.height === 100)).toEqual([
@@ -132,19 +130,39 @@ describe('the exit question', () => {
 
 describe('the update check', () => {
   it.each([
-    ['the query fails', (s: FakeServices) => s.update.reject(new Error('Install Error(-6): The API is not available')), 'Error: Install Error(-6): The API is not available', false],
-    ['the immediate update is cancelled', (s: FakeServices) => {
-      s.update.resolve({ updateAvailability: 2 });
-      return () => s.inAppUpdate.finishFlow(false);
-    }, 'Error: The update was cancelled', true],
-    ['the immediate update fails to install', (s: FakeServices) => {
-      s.update.resolve({ updateAvailability: 2 });
-      return () => s.inAppUpdate.installFailed();
-    }, 'Error: The update failed', true],
-    ['the immediate update installs', (s: FakeServices) => {
-      s.update.resolve({ updateAvailability: 2 });
-      return () => s.inAppUpdate.finishFlow(true);
-    }, null, true],
+    [
+      'the query fails',
+      (s: FakeServices) => s.update.reject(new Error('Install Error(-6): The API is not available')),
+      'Error: Install Error(-6): The API is not available',
+      false,
+    ],
+    [
+      'the immediate update is cancelled',
+      (s: FakeServices) => {
+        s.update.resolve({ updateAvailability: 2 });
+        return () => s.inAppUpdate.finishFlow(false);
+      },
+      'Error: The update was cancelled',
+      true,
+    ],
+    [
+      'the immediate update fails to install',
+      (s: FakeServices) => {
+        s.update.resolve({ updateAvailability: 2 });
+        return () => s.inAppUpdate.installFailed();
+      },
+      'Error: The update failed',
+      true,
+    ],
+    [
+      'the immediate update installs',
+      (s: FakeServices) => {
+        s.update.resolve({ updateAvailability: 2 });
+        return () => s.inAppUpdate.finishFlow(true);
+      },
+      null,
+      true,
+    ],
     ['no update is available', (s: FakeServices) => s.update.resolve({ updateAvailability: 1 }), null, false],
     ['an update is in progress', (s: FakeServices) => s.update.resolve({ updateAvailability: 3 }), null, false],
     ['there is no answer', (s: FakeServices) => s.update.resolve(null), null, false],

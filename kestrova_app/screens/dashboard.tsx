@@ -151,12 +151,7 @@ export function Dashboard() {
     <View style={styles.page}>
       <Appbar.Header role="banner">
         <View style={styles.title}>
-          <Image
-            source={require('../../assets/playstore.png')}
-            style={styles.logo}
-            accessibilityLabel="Ixo Kestrova logo"
-            accessibilityIgnoresInvertColors
-          />
+          <Image source={require('../../assets/playstore.png')} style={styles.logo} accessibilityLabel="Ixo Kestrova logo" accessibilityIgnoresInvertColors />
           <Text style={styles.titleText} accessibilityRole="header">
             Ixo Kestrova App
           </Text>

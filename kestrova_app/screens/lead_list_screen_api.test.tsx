@@ -53,9 +53,7 @@ describe('the deals request', () => {
     expect(server.requests[0].method).toBe('GET');
     expect(server.requests[0].url).toBe('/deal/api/member.php?method=deal_list');
     expect(server.requests[0].headers['x-api-key']).toBeUndefined();
-    expect(dealsFeedUrl({ dealsBaseUrl: 'https://deals.example.in' })).toBe(
-      'https://deals.example.in/deal/api/member.php?method=deal_list',
-    );
+    expect(dealsFeedUrl({ dealsBaseUrl: 'https://deals.example.in' })).toBe('https://deals.example.in/deal/api/member.php?method=deal_list');
     state.detach();
   });
 });

@@ -104,11 +104,7 @@ describe('NewsListScreenState feed', () => {
   });
 
   it.each<[string, Answer, RegExp]>([
-    [
-      "a wrong key's error object",
-      json({ status: 'error', code: 'apiKeyInvalid', message: 'Your API key is invalid or incorrect.' }),
-      /"articles" is missing/,
-    ],
+    ["a wrong key's error object", json({ status: 'error', code: 'apiKeyInvalid', message: 'Your API key is invalid or incorrect.' }), /"articles" is missing/],
     ['a null "source" in one article', json({ articles: [ARTICLE, { ...ARTICLE, source: null }] }), /"source" is a null/],
     ['an error page', (res) => res.writeHead(502, { 'Content-Type': 'text/html' }).end('<html>Bad gateway</html>'), /SyntaxError/],
   ])('%s fails the fetch once: no articles, one Exception line, nothing asked again', async (_case, answer, error) => {
@@ -175,24 +171,27 @@ describe('NewsListScreenState feed', () => {
   it.each([
     ['a repeat is pending', EMPTY, () => handled() === 1, true],
     ['the first request is under way', HOLD, () => server.requests.length === 1, false],
-  ])('dispose while %s: the banner is released, a late empty answer changes nothing and nothing more is asked', async (_case, first, reached, noTimerAtOnce) => {
-    const state = await start([first, EMPTY]);
-    await until(reached);
-    state.detach();
-    // Right away, before any time passes: a repeat's timer left behind would fire harmlessly later.
-    // (A request under way keeps its answer's time limit until it settles.)
-    if (noTimerAtOnce) expect(jest.getTimerCount()).toBe(0);
-    expect(services.ads.banners[0].disposed).toBe(true);
-    if (held.length) {
-      EMPTY(held[0]);
-      await until(() => handled() === 1);
-      expect(state.isLoading).toBe(true);
-      // The late empty answer schedules no repeat: no timer, right away.
+  ])(
+    'dispose while %s: the banner is released, a late empty answer changes nothing and nothing more is asked',
+    async (_case, first, reached, noTimerAtOnce) => {
+      const state = await start([first, EMPTY]);
+      await until(reached);
+      state.detach();
+      // Right away, before any time passes: a repeat's timer left behind would fire harmlessly later.
+      // (A request under way keeps its answer's time limit until it settles.)
+      if (noTimerAtOnce) expect(jest.getTimerCount()).toBe(0);
+      expect(services.ads.banners[0].disposed).toBe(true);
+      if (held.length) {
+        EMPTY(held[0]);
+        await until(() => handled() === 1);
+        expect(state.isLoading).toBe(true);
+        // The late empty answer schedules no repeat: no timer, right away.
+        expect(jest.getTimerCount()).toBe(0);
+      }
+      jest.advanceTimersByTime(10 * 60_000);
+      for (let i = 0; i < 20; i++) await tick();
+      expect(server.requests).toHaveLength(1);
       expect(jest.getTimerCount()).toBe(0);
-    }
-    jest.advanceTimersByTime(10 * 60_000);
-    for (let i = 0; i < 20; i++) await tick();
-    expect(server.requests).toHaveLength(1);
-    expect(jest.getTimerCount()).toBe(0);
-  });
+    },
+  );
 });

@@ -47,12 +47,7 @@ export function SplashScreen() {
   const state = useScreenState(() => new SplashScreenState(services, () => navigation.replace('Dashboard')));
   return (
     <View style={styles.page} testID="splash" role="main">
-      <Image
-        source={require('../../assets/playstore.png')}
-        style={styles.logo}
-        accessibilityLabel="Ixo Kestrova logo"
-        accessibilityIgnoresInvertColors
-      />
+      <Image source={require('../../assets/playstore.png')} style={styles.logo} accessibilityLabel="Ixo Kestrova logo" accessibilityIgnoresInvertColors />
       <View style={styles.name}>
         <Text style={styles.ixo}>Ixo</Text>
         <Text style={styles.kestrova}>Kestrova</Text>

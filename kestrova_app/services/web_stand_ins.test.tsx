@@ -63,7 +63,16 @@ describe('the browser push stand-in', () => {
   test('without notification permission a push shows as a notice inside the app', async () => {
     renderWithProviders(<View />);
     // The notice is a state change of the mounted app: inside act, as a real event would be.
-    await act(() => new WebLocalNotifications().show({ id: 1, channelKey: 'fcm_default_channel', title: 'Nifty up', body: 'Markets open higher', color: 0, layout: 'bigText' }));
+    await act(() =>
+      new WebLocalNotifications().show({
+        id: 1,
+        channelKey: 'fcm_default_channel',
+        title: 'Nifty up',
+        body: 'Markets open higher',
+        color: 0,
+        layout: 'bigText',
+      }),
+    );
     await settle();
     expect(screen.getByText('Nifty up')).toBeTruthy();
     expect(screen.getByText('Markets open higher')).toBeTruthy();

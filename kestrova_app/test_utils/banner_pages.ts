@@ -13,14 +13,34 @@ export const DEALS: Feed = {
   key: 'RESULT',
   top: {},
   items: [
-    { id: '1', company_name: 'Reliance Industries', entry: '2854.50', stoploss: '2790.00', target: '2985.00', logo_img: '', deal_date: '12 Dec 2026', chart_image: 'chart_1.png', description: 'Breakout', status: '1' },
+    {
+      id: '1',
+      company_name: 'Reliance Industries',
+      entry: '2854.50',
+      stoploss: '2790.00',
+      target: '2985.00',
+      logo_img: '',
+      deal_date: '12 Dec 2026',
+      chart_image: 'chart_1.png',
+      description: 'Breakout',
+      status: '1',
+    },
   ],
   fields: [],
 };
 export const NEWS: Feed = {
   key: 'articles',
   top: { status: 'ok' },
-  items: [{ source: { name: 'Mint' }, title: 'Sensex ends higher', description: 'Banks led.', url: 'http://127.0.0.1:1/a/1.html', urlToImage: null, publishedAt: '2026-12-19' }],
+  items: [
+    {
+      source: { name: 'Mint' },
+      title: 'Sensex ends higher',
+      description: 'Banks led.',
+      url: 'http://127.0.0.1:1/a/1.html',
+      urlToImage: null,
+      publishedAt: '2026-12-19',
+    },
+  ],
   fields: [],
 };
 

@@ -9,13 +9,18 @@ import { SharedPreferencesUtils } from '../utils/shared_preferance_util';
 /** Renders one element inside the app's providers (no page stack of its own). */
 export function renderWithProviders(ui: ReactElement, services: FakeServices = createFakeServices()) {
   SharedPreferencesUtils.configure(services.keyValue);
-  return { services, ...render(<AppProviders services={services} linked={false}>{ui}</AppProviders>) };
+  return {
+    services,
+    ...render(
+      <AppProviders services={services} linked={false}>
+        {ui}
+      </AppProviders>,
+    ),
+  };
 }
 
 /** Renders the app's page stack starting at `name` (default: the splash). */
-export function renderApp<K extends keyof RootStackParamList>(
-  options: { services?: FakeServices; name?: K; params?: RootStackParamList[K] } = {},
-) {
+export function renderApp<K extends keyof RootStackParamList>(options: { services?: FakeServices; name?: K; params?: RootStackParamList[K] } = {}) {
   const services = options.services ?? createFakeServices();
   SharedPreferencesUtils.configure(services.keyValue);
   resetHomeForTests();

@@ -52,12 +52,7 @@ const numberText = fc
   .filter((r) => r.whole.length > 0 || (r.point && r.fraction.length > 0))
   .map(
     (r) =>
-      r.before +
-      r.sign +
-      r.whole +
-      (r.point ? `.${r.fraction}` : '') +
-      (r.exponent ? `${r.exponent.e}${r.exponent.sign}${r.exponent.value}` : '') +
-      r.after,
+      r.before + r.sign + r.whole + (r.point ? `.${r.fraction}` : '') + (r.exponent ? `${r.exponent.e}${r.exponent.sign}${r.exponent.value}` : '') + r.after,
   );
 
 // Texts near the grammar, where a lenient reader would let something through.
@@ -89,15 +84,22 @@ describe('readNumber', () => {
 describe('ceilingText', () => {
   it('writes the exact ceiling of every finite double in plain digits, and nothing for the others', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.double(), fc.double({ min: -1e6, max: 1e6 }), fc.integer().map((n) => n + 0.5)), (x) => {
-        const text = ceilingText(x);
-        if (!Number.isFinite(x)) {
-          expect(text).toBeUndefined();
-          return;
-        }
-        expect(text).toMatch(/^(0|-?[1-9][0-9]*)$/);
-        expect(text).toBe(exactCeiling(x).toString());
-      }),
+      fc.property(
+        fc.oneof(
+          fc.double(),
+          fc.double({ min: -1e6, max: 1e6 }),
+          fc.integer().map((n) => n + 0.5),
+        ),
+        (x) => {
+          const text = ceilingText(x);
+          if (!Number.isFinite(x)) {
+            expect(text).toBeUndefined();
+            return;
+          }
+          expect(text).toMatch(/^(0|-?[1-9][0-9]*)$/);
+          expect(text).toBe(exactCeiling(x).toString());
+        },
+      ),
       { numRuns: 5000 },
     );
   });

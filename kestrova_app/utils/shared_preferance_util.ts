@@ -20,9 +20,7 @@ class PreferenceStore {
   write(key: string, value: Stored): void {
     this.values.set(key, value);
     const encoded = JSON.stringify(value);
-    this.writes = this.writes
-      .then(() => this.backend.write(key, encoded))
-      .catch((e: unknown) => debugLog(`Settings write of ${key} failed: ${errorText(e)}`));
+    this.writes = this.writes.then(() => this.backend.write(key, encoded)).catch((e: unknown) => debugLog(`Settings write of ${key} failed: ${errorText(e)}`));
   }
 
   /** Resolves once every write started so far has been persisted. */

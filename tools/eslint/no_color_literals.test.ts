@@ -8,7 +8,7 @@ const tester = new RuleTester({
 tester.run('no-color-literals', rule, {
   valid: [
     "StyleSheet.create({ a: { color: palette.text, backgroundColor: palette.brand, fontSize: 14, fontFamily: 'system-ui' } })",
-    "<View style={{ flex: 1, backgroundColor: palette.surface }} />",
+    '<View style={{ flex: 1, backgroundColor: palette.surface }} />',
     "<Button textColor={palette.brandText} mode='contained' />",
     // Not a style: the palette itself, and texts that only mention a colour.
     "const palette = { brand: '#E79115' }",

@@ -46,12 +46,24 @@ export function logoColour(id) {
 }
 
 const HEADLINES = [
-  ['Economic Times', 'Sensex, Nifty end at record highs as banks rally', 'Benchmark indices closed at fresh peaks led by private lenders and strong foreign inflows.'],
-  ['Mint', 'RBI keeps repo rate unchanged at 6.25%, signals comfort on inflation', 'The Monetary Policy Committee voted to hold rates and kept its stance neutral.'],
+  [
+    'Economic Times',
+    'Sensex, Nifty end at record highs as banks rally',
+    'Benchmark indices closed at fresh peaks led by private lenders and strong foreign inflows.',
+  ],
+  [
+    'Mint',
+    'RBI keeps repo rate unchanged at 6.25%, signals comfort on inflation',
+    'The Monetary Policy Committee voted to hold rates and kept its stance neutral.',
+  ],
   ['Business Standard', 'IT stocks slip as rupee firms against the dollar', 'Export-heavy technology names weighed on the Nifty IT index through the session.'],
   ['Moneycontrol', 'Mid-cap index outperforms; PSU banks in focus', 'Public sector lenders gained up to 4% on hopes of better credit growth.'],
   ['CNBC-TV18', 'Auto sales beat estimates in November; Tata Motors, M&M gain', 'Passenger vehicle dispatches rose 12% year on year, led by SUVs.'],
-  ['The Hindu BusinessLine', 'FPIs turn net buyers for the third straight week', 'Foreign portfolio investors bought Indian equities worth ₹9,200 crore this week.'],
+  [
+    'The Hindu BusinessLine',
+    'FPIs turn net buyers for the third straight week',
+    'Foreign portfolio investors bought Indian equities worth ₹9,200 crore this week.',
+  ],
   ['Financial Express', 'Gold steadies near record as traders await US data', null],
   ['NDTV Profit', 'Reliance shares rise after retail arm posts strong quarter', 'Retail revenue grew 18% as new stores and digital commerce expanded.'],
 ];
@@ -102,8 +114,21 @@ export function badDeals(base) {
   });
   return [
     lead('b1', LONG_NAME.repeat(2), { logo_img: `${base}/bad/huge.png`, chart_image: 'chart_huge.png', description: 'Long analysis. '.repeat(200) }),
-    lead('b2', UNBROKEN, { entry: LONG_PRICE, stoploss: LONG_PRICE, target: LONG_PRICE, deal_date: UNBROKEN, status: '2', logo_img: `${base}/bad/missing.png`, chart_image: 'chart_missing.png' }),
-    lead('b3', 'شركة الاتصالات السعودية المحدودة للاستثمار', { logo_img: `${base}/bad/text.png`, chart_image: 'chart_text.png', deal_date: '١٢ ديسمبر ٢٠٢٦', description: 'اختراق فوق خط الاتجاه' }),
+    lead('b2', UNBROKEN, {
+      entry: LONG_PRICE,
+      stoploss: LONG_PRICE,
+      target: LONG_PRICE,
+      deal_date: UNBROKEN,
+      status: '2',
+      logo_img: `${base}/bad/missing.png`,
+      chart_image: 'chart_missing.png',
+    }),
+    lead('b3', 'شركة الاتصالات السعودية المحدودة للاستثمار', {
+      logo_img: `${base}/bad/text.png`,
+      chart_image: 'chart_text.png',
+      deal_date: '١٢ ديسمبر ٢٠٢٦',
+      description: 'اختراق فوق خط الاتجاه',
+    }),
     lead('b4', 'भारतीय स्टेट बैंक लिमिटेड (स्टैंडअलोन)', { status: '2', deal_date: '१२ दिसंबर २०२६', entry: '८४२.२५', description: 'शेयर मजबूत दिख रहा है।' }),
     lead('b5', '🚀📈 Rocket Industries 🇮🇳👨‍👩‍👧‍👦 💹💹💹💹💹💹💹💹💹💹💹💹', { logo_img: '', description: '🚀'.repeat(300) }),
   ];
@@ -122,7 +147,12 @@ export function badArticles(base) {
   return [
     article(1, { title: LONG_NAME.repeat(3), description: 'A long summary. '.repeat(120), urlToImage: `${base}/bad/huge.png` }),
     article(2, { title: UNBROKEN.repeat(2), source: { id: null, name: UNBROKEN }, publishedAt: UNBROKEN, urlToImage: `${base}/bad/missing.png` }),
-    article(3, { title: 'سوق الأسهم الهندية يغلق عند مستوى قياسي', source: { id: null, name: 'الجزيرة' }, description: 'ارتفعت المؤشرات بقيادة البنوك', urlToImage: `${base}/bad/text.png` }),
+    article(3, {
+      title: 'سوق الأسهم الهندية يغلق عند مستوى قياسي',
+      source: { id: null, name: 'الجزيرة' },
+      description: 'ارتفعت المؤشرات بقيادة البنوك',
+      urlToImage: `${base}/bad/text.png`,
+    }),
     article(4, { title: 'सेंसेक्स और निफ्टी रिकॉर्ड ऊंचाई पर बंद', source: { id: null, name: 'दैनिक भास्कर' }, description: 'बैंक शेयरों में तेजी रही।' }),
     article(5, { title: '🚀📈 Markets 🇮🇳 rally 💹💹💹💹💹💹💹💹💹💹💹💹💹💹💹💹💹💹', description: '👨‍👩‍👧‍👦'.repeat(60) }),
   ];

@@ -131,9 +131,7 @@ function kindCases(feed) {
   for (const field of feed.fields) {
     const [member, inner] = field.split('.');
     for (const [kind, value] of Object.entries(KINDS)) {
-      const items = feed.items.map((it, i) =>
-        i !== 0 ? it : { ...it, [member]: inner ? { ...it[member], [inner]: value } : value },
-      );
+      const items = feed.items.map((it, i) => (i !== 0 ? it : { ...it, [member]: inner ? { ...it[member], [inner]: value } : value }));
       // A null field is an absent one; "source" itself must be an object.
       const lists = member === 'source' && !inner ? kind === 'object' : kind === 'null';
       cases.push({ field, kind, lists, body: JSON.stringify({ ...feed.top, [feed.key]: items }) });

@@ -62,8 +62,7 @@ export class Canvas {
   }
 
   circle(cx, cy, r, rgb) {
-    for (let y = cy - r; y <= cy + r; y++)
-      for (let x = cx - r; x <= cx + r; x++) if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) this.set(x, y, rgb);
+    for (let y = cy - r; y <= cy + r; y++) for (let x = cx - r; x <= cx + r; x++) if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) this.set(x, y, rgb);
   }
 
   line(x0, y0, x1, y1, rgb, width = 1) {
@@ -89,7 +88,7 @@ export class Canvas {
 /** A seeded random walk, so each picture is the same on every run. */
 function walk(seed, n) {
   let s = seed * 9301 + 49297;
-  const rnd = () => ((s = (s * 9301 + 49297) % 233280) / 233280);
+  const rnd = () => (s = (s * 9301 + 49297) % 233280) / 233280;
   const out = [];
   let v = 0.5;
   for (let i = 0; i < n; i++) {
@@ -150,14 +149,7 @@ export function newsPng(seed, width = 800, height = 300) {
   }
   const pts = walk(seed + 7, 40);
   for (let i = 1; i < pts.length; i++) {
-    c.line(
-      ((i - 1) * width) / 39,
-      pts[i - 1] * height,
-      (i * width) / 39,
-      pts[i] * height,
-      [255, 255, 255],
-      4,
-    );
+    c.line(((i - 1) * width) / 39, pts[i - 1] * height, (i * width) / 39, pts[i] * height, [255, 255, 255], 4);
   }
   return c.png();
 }

@@ -75,7 +75,12 @@ export function startSampleServices({ port = 8790, host = '127.0.0.1', apiKey = 
       return;
     }
     if (url.pathname === '/bad/huge.png' || url.pathname === '/deal/chart_huge.png') {
-      send(200, 'image/png', picture('huge', () => hugePng(8000)), { 'Cache-Control': 'max-age=3600' });
+      send(
+        200,
+        'image/png',
+        picture('huge', () => hugePng(8000)),
+        { 'Cache-Control': 'max-age=3600' },
+      );
       return;
     }
     if (url.pathname === '/bad/text.png' || url.pathname === '/deal/chart_text.png') {
@@ -84,17 +89,32 @@ export function startSampleServices({ port = 8790, host = '127.0.0.1', apiKey = 
     }
     let m = url.pathname.match(/^\/deal\/chart_(\d+)\.png$/);
     if (m) {
-      send(200, 'image/png', picture(`chart${m[1]}`, () => chartPng(Number(m[1]))), { 'Cache-Control': 'max-age=3600' });
+      send(
+        200,
+        'image/png',
+        picture(`chart${m[1]}`, () => chartPng(Number(m[1]))),
+        { 'Cache-Control': 'max-age=3600' },
+      );
       return;
     }
     m = url.pathname.match(/^\/logos\/(\d+)\.png$/);
     if (m && logoColour(m[1])) {
-      send(200, 'image/png', picture(`logo${m[1]}`, () => logoPng(logoColour(m[1]))), { 'Cache-Control': 'max-age=3600' });
+      send(
+        200,
+        'image/png',
+        picture(`logo${m[1]}`, () => logoPng(logoColour(m[1]))),
+        { 'Cache-Control': 'max-age=3600' },
+      );
       return;
     }
     m = url.pathname.match(/^\/news-img\/(\d+)\.png$/);
     if (m) {
-      send(200, 'image/png', picture(`news${m[1]}`, () => newsPng(Number(m[1]))), { 'Cache-Control': 'max-age=3600' });
+      send(
+        200,
+        'image/png',
+        picture(`news${m[1]}`, () => newsPng(Number(m[1]))),
+        { 'Cache-Control': 'max-age=3600' },
+      );
       return;
     }
     m = url.pathname.match(/^\/articles\/(\d+)\.html$/);

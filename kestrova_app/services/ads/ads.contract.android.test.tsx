@@ -183,7 +183,9 @@ describe.each<[string, () => Side]>([
       {
         requests: 1,
         drawn: false,
-        log: ['==========Ad failed to load: googleMobileAds/error-code-no-fill: The ad request was successful, but no ad was returned due to lack of ad inventory.'],
+        log: [
+          '==========Ad failed to load: googleMobileAds/error-code-no-fill: The ad request was successful, but no ad was returned due to lack of ad inventory.',
+        ],
       },
     ],
     ['released before its answer: the answer reaches no listener', [load, dispose, answer('loaded')], { requests: 1, drawn: false, log: [] }],
@@ -191,7 +193,11 @@ describe.each<[string, () => Side]>([
   ])('banner: %s', async (_case, steps, expected) => {
     const side = makeSide();
     const u = nextUnit();
-    const ad = side.ads.createBanner(u, LARGE_BANNER, createBannerListener(() => redraw()));
+    const ad = side.ads.createBanner(
+      u,
+      LARGE_BANNER,
+      createBannerListener(() => redraw()),
+    );
     show(side, ad);
     const log = captureLog();
     for (const step of steps) await act(async () => step(side, u, ad));

@@ -1,9 +1,4 @@
-import mobileAds, {
-  AdEventType,
-  BannerAd as SdkBannerAd,
-  BannerAdSize,
-  InterstitialAd as SdkInterstitialAd,
-} from 'react-native-google-mobile-ads';
+import mobileAds, { AdEventType, BannerAd as SdkBannerAd, BannerAdSize, InterstitialAd as SdkInterstitialAd } from 'react-native-google-mobile-ads';
 import type { AdError, AdsService, BannerAd, BannerListener, BannerSize, InterstitialCallbacks } from './ads.types';
 import { BannerLayer, BannerSlot, BannerSlots } from './banner_layer';
 

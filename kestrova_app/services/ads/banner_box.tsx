@@ -9,10 +9,7 @@ export function BannerBox({ ad, testID }: { ad: BannerAd; testID?: string }) {
   const { ads } = useServices();
   const { width, height } = ad.size;
   return (
-    <View
-      testID={testID ?? 'banner-box'}
-      style={{ width, height, alignSelf: 'center', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <View testID={testID ?? 'banner-box'} style={{ width, height, alignSelf: 'center', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
       <ads.BannerView ad={ad} />
     </View>
   );

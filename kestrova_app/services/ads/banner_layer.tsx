@@ -1,16 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Dimensions, Keyboard, StyleSheet, View } from 'react-native';
 import type { BannerAd } from './ads.types';
 
@@ -179,7 +168,14 @@ export function BannerSlot<B extends BannerAd>({ ad, slots }: { ad: B; slots: Ba
     };
   }, [inFront, ad, slots]);
   return (
-    <View ref={ref} collapsable={false} style={StyleSheet.absoluteFill} onLayout={() => follow.current()} pointerEvents="none" testID={`banner-slot-${ad.unitId}`} />
+    <View
+      ref={ref}
+      collapsable={false}
+      style={StyleSheet.absoluteFill}
+      onLayout={() => follow.current()}
+      pointerEvents="none"
+      testID={`banner-slot-${ad.unitId}`}
+    />
   );
 }
 

@@ -50,9 +50,11 @@ const sides: [string, () => Side][] = [
         sessionOpens: (params) => deepLinks.onData?.(params),
         sessionFails: (message) => deepLinks.onError?.({ code: 'BranchError', message }),
         linkAnswered: (outcome) =>
-          deepLinks.requests.at(-1)?.answer.resolve(
-            'url' in outcome ? { success: true, result: outcome.url } : { success: false, errorCode: 'RNBranch::Error', errorMessage: outcome.error },
-          ),
+          deepLinks.requests
+            .at(-1)
+            ?.answer.resolve(
+              'url' in outcome ? { success: true, result: outcome.url } : { success: false, errorCode: 'RNBranch::Error', errorMessage: outcome.error },
+            ),
       };
     },
   ],

@@ -24,9 +24,7 @@ export type LinkProperties = {
   controlParams: Record<string, string>;
 };
 
-export type ShortLinkResponse =
-  | { success: true; result: string }
-  | { success: false; errorCode: string; errorMessage: string };
+export type ShortLinkResponse = { success: true; result: string } | { success: false; errorCode: string; errorMessage: string };
 
 export interface DeepLinks {
   /** Starts the session; the handlers stay subscribed for the life of the process. */

@@ -16,7 +16,11 @@ export function charsetOf(contentType: string | null): string | null {
     const eq = param.indexOf('=');
     if (eq < 0) continue;
     if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    const value = param.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+    const value = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
     return value || null;
   }
   return null;
@@ -142,11 +146,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
  * GET with one limit on the whole answer (connection, status and body);
  * past it the request is aborted and a late answer is ignored.
  */
-export async function getText(
-  http: HttpClient,
-  url: string,
-  options: { headers?: Record<string, string>; limitMs?: number } = {},
-): Promise<string> {
+export async function getText(http: HttpClient, url: string, options: { headers?: Record<string, string>; limitMs?: number } = {}): Promise<string> {
   const limitMs = options.limitMs ?? ANSWER_LIMIT_MS;
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -20,9 +20,12 @@ describe('decodeUtf8', () => {
 
   test('any bytes at all', () => {
     const byte = fc.oneof(fc.integer({ min: 0, max: 255 }), fc.constantFrom(0x80, 0xbf, 0xc2, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0x41));
-    fc.assert(fc.property(fc.array(byte, { maxLength: 40 }), (bytes) => decodeUtf8(new Uint8Array(bytes)) === reference(bytes)), {
-      numRuns: 2000,
-    });
+    fc.assert(
+      fc.property(fc.array(byte, { maxLength: 40 }), (bytes) => decodeUtf8(new Uint8Array(bytes)) === reference(bytes)),
+      {
+        numRuns: 2000,
+      },
+    );
   });
 
   test('a long body comes out whole, as the feed path reads it', () => {

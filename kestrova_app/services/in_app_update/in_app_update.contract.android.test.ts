@@ -101,7 +101,7 @@ describe.each([
 describe('the in-app update adapter over the SDK', () => {
   beforeEach(() => inAppUpdatesDouble.reset());
 
-  test('opens Play\'s immediate flow once and stops listening when it ends', async () => {
+  test("opens Play's immediate flow once and stops listening when it ends", async () => {
     inAppUpdatesDouble.info = { updateAvailability: 2, isImmediateUpdateAllowed: true, isFlexibleUpdateAllowed: true, versionCode: 7 };
     const adapter = new NativeInAppUpdate();
     const first = adapter.performImmediateUpdate();
@@ -114,7 +114,7 @@ describe('the in-app update adapter over the SDK', () => {
     await settled();
   });
 
-  test('a flow Play will not open fails with the SDK\'s reason', async () => {
+  test("a flow Play will not open fails with the SDK's reason", async () => {
     inAppUpdatesDouble.info = { updateAvailability: 2, isImmediateUpdateAllowed: false, isFlexibleUpdateAllowed: true, versionCode: 7 };
     await expect(new NativeInAppUpdate().performImmediateUpdate()).rejects.toThrow(
       'sp-react-native-in-app-updates startUpdate error: Error: Update type unavailable, check checkNeedsUpdate.isImmediateUpdateAllowed or checkNeedsUpdate.isFlexibleUpdateAllowed first.',

@@ -1,10 +1,4 @@
-import {
-  getMessaging,
-  getToken,
-  onMessage,
-  requestPermission,
-  setBackgroundMessageHandler,
-} from '@react-native-firebase/messaging';
+import { getMessaging, getToken, onMessage, requestPermission, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 import type { PermissionOptions, PresentationOptions, PushMessage, PushMessaging } from './messaging.types';
 
 // The package does not export its message type by name.
