@@ -1,10 +1,10 @@
 // Calculator: the handler of every keystroke over a long typed sequence, and the redraw after it.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { figure, nowMs } from './figures';
 import { CalculatorScreen, _CalculatorScreenState } from '../kestrova_app/screens/calculator';
 import { createFakeServices } from '../kestrova_app/services/fakes';
 import { renderWithProviders } from '../kestrova_app/test_utils/render';
-import { figure, nowMs } from './figures';
 
 /** A trader's typing: prices with decimals, typos deleted again, risk changed often. */
 function keystrokes(): [field: 'Entry' | 'Stop Loss' | 'Risk in rupees', text: string][] {

@@ -1,12 +1,12 @@
 // Feed decoding: the app's path from a whole answer to records against a bare JSON.parse of its text.
 // A UTF-8 answer reaches the app as text the platform decoded natively (the fetch client asks for
 // text); the JavaScript decoder serves other charsets and is measured apart, on bytes.
+import { figure, generatedArticles, generatedLeads, median, nowMs } from './figures';
 import { parseDeals } from '../kestrova_app/feeds/deals_feed';
 import { parseNews } from '../kestrova_app/feeds/news_feed';
 import type { HttpAnswer } from '../kestrova_app/services/http/http.types';
 import { answerText, decodeBody } from '../kestrova_app/services/http/http_text';
 import { setDebugLogToConsole } from '../kestrova_app/utils/debug_log';
-import { figure, generatedArticles, generatedLeads, median, nowMs } from './figures';
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
 

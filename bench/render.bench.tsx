@@ -2,13 +2,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { figure, generatedArticles, generatedLeads, median } from './figures';
 import { LeadListScreenApi } from '../kestrova_app/screens/lead_list_screen_api';
 import { NewsListScreen } from '../kestrova_app/screens/news_list';
 import { settings } from '../kestrova_app/settings';
 import { startFeedServer, until } from '../kestrova_app/test_utils/feed_server';
 import { renderWithProviders } from '../kestrova_app/test_utils/render';
 import { onDebugLog } from '../kestrova_app/utils/debug_log';
-import { figure, generatedArticles, generatedLeads, median } from './figures';
 
 /** The commit in which the list replaced the loading dots: its render time in ms. */
 async function firstDraw(kind: 'leads' | 'news', n: number): Promise<{ ms: number; mounted: number }> {

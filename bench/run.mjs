@@ -3,10 +3,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ROOT } from '../e2e/harness.mjs';
 import { buildFloor } from './floor.mjs';
 import { androidBundle, largestModules, packageOf, printModules } from './sizes.mjs';
 import { webFigures } from './web.mjs';
+import { ROOT } from '../e2e/harness.mjs';
 
 const only = process.argv[2]; // "jest", "web" or "android" runs one part
 const dir = mkdtempSync(join(tmpdir(), 'bench-'));

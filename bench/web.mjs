@@ -5,10 +5,10 @@ import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { largestModules, printModules } from './sizes.mjs';
+import { ROOT, buildWeb, launchBrowser } from '../e2e/harness.mjs';
 import { deals } from '../tools/sample-services/data.mjs';
 import { startSampleServices } from '../tools/sample-services/server.mjs';
-import { ROOT, buildWeb, launchBrowser } from '../e2e/harness.mjs';
-import { largestModules, printModules } from './sizes.mjs';
 
 const RUNS = 5;
 const SLOW_RUNS = 3;

@@ -1,8 +1,8 @@
 // Runs every journey in e2e/journeys against one web build and one set of sample services.
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { startSampleServices } from '../tools/sample-services/server.mjs';
 import { ROOT, buildWeb, launchBrowser, runJourneys, serveStatic } from './harness.mjs';
+import { startSampleServices } from '../tools/sample-services/server.mjs';
 
 const SERVICES_PORT = Number(process.env.E2E_SERVICES_PORT ?? 8791);
 const only = process.argv[2];

@@ -11,7 +11,6 @@ import { GUIDE_TEXT } from './screens/deal_list_item';
 import { NativeAdsService } from './services/ads/ads.native';
 import { createFakeServices } from './services/fakes';
 import type { Services } from './services/services';
-import { goodBody } from '../tools/sample-services/faults.cjs';
 import {
   AD_UNITS,
   answerBanner,
@@ -27,6 +26,7 @@ import {
 } from './test_utils/banner_pages';
 import { pressTab } from './test_utils/render';
 import { SharedPreferencesUtils } from './utils/shared_preferance_util';
+import { goodBody } from '../tools/sample-services/faults.cjs';
 
 const PORTRAIT = PORTRAIT_BOXES;
 type Where = Record<BannerName, Placed>;

@@ -1,5 +1,6 @@
 // The whole app on the native service set: every adapter, ads included, over the SDK's own
 // JavaScript, each SDK's Android module replaced by its double; the real page stack.
+/* eslint-disable import/order -- the ads double loads first, before any SDK's JavaScript */
 // First: the ads double must be in place before the ads SDK's JavaScript loads.
 import { adsDouble, jsSubscriptions, scriptBoxes, type Rect } from './test_utils/native_doubles/google_mobile_ads';
 import { firebaseMessagingDouble } from './test_utils/native_doubles/firebase_messaging';

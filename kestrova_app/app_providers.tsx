@@ -7,8 +7,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { linking, START } from './app_navigator';
 import { PaperIcon } from './components/paper_icon';
 import { PushNotice } from './components/push_notice';
-import { ServicesProvider, type Services } from './services/services';
 import { palette } from './palette';
+import { ServicesProvider, type Services } from './services/services';
 
 export const theme = {
   ...MD3LightTheme,

@@ -1,6 +1,6 @@
 import { listenDeepLinkData } from './deep_link_listener';
-import { createFakeServices } from './services/fakes';
 import type { DeepLinkData, DeepLinkError } from './services/deep_links/deep_links.types';
+import { createFakeServices } from './services/fakes';
 import { onDebugLog } from './utils/debug_log';
 import { SharedPreferencesUtils } from './utils/shared_preferance_util';
 

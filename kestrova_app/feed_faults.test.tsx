@@ -1,14 +1,14 @@
 // Both feeds against a real loopback server that answers with every fault the
 // network or the services can throw; the app must shrug each one off.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { FAULTS, kindCases, type Feed } from '../tools/sample-services/faults.cjs';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LeadListScreenApiState } from './screens/lead_list_screen_api';
 import { NewsListScreenState } from './screens/news_list';
 import { createFakeServices } from './services/fakes';
 import { settings } from './settings';
 import { captureLog, startFeedServer, until, type FeedServer } from './test_utils/feed_server';
 import { pressTab, renderApp } from './test_utils/render';
+import { FAULTS, kindCases, type Feed } from '../tools/sample-services/faults.cjs';
 
 // The real limit where the answer ends on its own; a short one where only the limit can end it.
 const mockLimit = { ms: 10_000 };

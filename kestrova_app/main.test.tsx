@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { AppNavigator, stackForAddress } from './app_navigator';
 import { AppProviders } from './app_providers';
 import { _firebaseMessagingBackgroundHandler, main } from './main';
+import { SplashScreenState } from './screens/splashscreen';
 import { createFakeServices } from './services/fakes';
 import { captureLog } from './test_utils/feed_server';
-import { SplashScreenState } from './screens/splashscreen';
 import { renderApp } from './test_utils/render';
 import { onDebugLog } from './utils/debug_log';
 

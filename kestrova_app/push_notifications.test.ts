@@ -1,6 +1,6 @@
+import { createForegroundHandler, notificationChannel, tokenHandler } from './push_notifications';
 import { createFakeServices } from './services/fakes';
 import type { PushMessage } from './services/messaging/messaging.types';
-import { createForegroundHandler, notificationChannel, tokenHandler } from './push_notifications';
 import { settings } from './settings';
 import { onDebugLog } from './utils/debug_log';
 import { SharedPreferencesUtils } from './utils/shared_preferance_util';

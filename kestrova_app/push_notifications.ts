@@ -1,8 +1,8 @@
+import { palette } from './palette';
 import type { PushMessage } from './services/messaging/messaging.types';
 import type { NotificationChannel } from './services/notifications/notifications.types';
 import type { Services } from './services/services';
 import { debugLog, isDevelopmentLog } from './utils/debug_log';
-import { palette } from './palette';
 import { errorText } from './utils/error_text';
 import { SharedPreferencesUtils, startWrite } from './utils/shared_preferance_util';
 

@@ -2,9 +2,9 @@
 // A release build: settings made from a production environment with __DEV__ off, and
 // the modules that read them loaded afresh on top, as the release bundle does; and the
 // ad units a development build takes instead.
+import { makeSettings } from './settings';
 import { buildExtra } from '../config/build_settings';
 import PRODUCTION_ENV from '../config/production_env.example.json';
-import { makeSettings } from './settings';
 
 type Loaded = {
   settings: typeof import('./settings');

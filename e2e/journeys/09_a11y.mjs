@@ -1,4 +1,5 @@
 import { createRequire } from 'node:module';
+// eslint-disable-next-line import/order -- the require made below is not an import of this group
 import { assert, openApp, waitForLog } from '../harness.mjs';
 
 const require = createRequire(import.meta.url);

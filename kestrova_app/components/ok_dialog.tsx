@@ -1,10 +1,9 @@
-import { CommunityIcon } from './icons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-
-import { BannerCover } from '../services/ads/banner_box';
+import { CommunityIcon } from './icons';
 import { palette } from '../palette';
+import { BannerCover } from '../services/ads/banner_box';
 
 const WEB = Platform.OS === 'web';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { BannerAd } from '../services/ads/ads.types';
-import { BannerBox } from '../services/ads/banner_box';
 import { LoadingDots } from './loading_dots';
 import { palette } from '../palette';
+import type { BannerAd } from '../services/ads/ads.types';
+import { BannerBox } from '../services/ads/banner_box';
 
 /**
  * A tab's page: its content takes the height the banner box below leaves, and

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { onInAppNotice, type InAppNotice } from '../services/notifications/in_app_notice';
 import { palette } from '../palette';
+import { onInAppNotice, type InAppNotice } from '../services/notifications/in_app_notice';
 
 const SHOWN_MS = 8000;
 

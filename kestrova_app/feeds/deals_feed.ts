@@ -2,9 +2,9 @@ import { DealModel } from '../model/deal_mode';
 import { asObject } from '../model/json_fields';
 import type { HttpClient } from '../services/http/http.types';
 import type { Settings } from '../settings';
+import { fetchFeed, type FeedResult } from './fetch_feed';
 import { debugLog } from '../utils/debug_log';
 import { textForm } from '../utils/map_text';
-import { fetchFeed, type FeedResult } from './fetch_feed';
 
 export function dealsFeedUrl(s: Pick<Settings, 'dealsBaseUrl'>): string {
   return `${s.dealsBaseUrl}/deal/api/member.php?method=deal_list`;

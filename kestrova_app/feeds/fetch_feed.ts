@@ -1,7 +1,7 @@
 import type { HttpClient } from '../services/http/http.types';
+import { getText } from '../services/http/http_text';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
-import { getText } from '../services/http/http_text';
 
 export type FeedResult<T> = { records: T } | { failure: string };
 

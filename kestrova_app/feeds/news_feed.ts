@@ -2,9 +2,9 @@ import { asObject } from '../model/json_fields';
 import { News } from '../model/news';
 import type { HttpClient } from '../services/http/http.types';
 import type { Settings } from '../settings';
+import { fetchFeed, type FeedResult } from './fetch_feed';
 import { debugLog } from '../utils/debug_log';
 import { textForm } from '../utils/map_text';
-import { fetchFeed, type FeedResult } from './fetch_feed';
 
 // The key travels in the X-Api-Key header so that it stays out of URLs, logs and proxies.
 export function newsFeedUrl(s: Pick<Settings, 'newsBaseUrl'>): string {

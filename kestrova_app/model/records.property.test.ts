@@ -1,9 +1,9 @@
 // Any JSON in: a record out, or one thrown error; never a crash of another kind.
 import * as fc from 'fast-check';
-import { parseDeals } from '../feeds/deals_feed';
-import { parseNews } from '../feeds/news_feed';
 import { DealModel } from './deal_mode';
 import { News } from './news';
+import { parseDeals } from '../feeds/deals_feed';
+import { parseNews } from '../feeds/news_feed';
 
 const DEAL_MEMBERS = {
   id: 'id',

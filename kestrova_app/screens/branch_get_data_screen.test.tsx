@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { listenDeepLinkData } from '../deep_link_listener';
+import { _BranchGetDataScreenState } from './branch_get_data_screen';
 import { createFakeServices } from '../services/fakes';
 import { renderApp } from '../test_utils/render';
 import { onDebugLog } from '../utils/debug_log';
 import { SharedPreferencesUtils } from '../utils/shared_preferance_util';
-import { _BranchGetDataScreenState } from './branch_get_data_screen';
 
 const settle = () => act(() => new Promise<void>((r) => setImmediate(r)));
 

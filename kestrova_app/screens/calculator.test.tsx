@@ -2,12 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { buildExtra } from '../../config/build_settings';
 import type { RootStackParamList } from '../navigation';
-import { createFakeServices } from '../services/fakes';
-import { makeSettings } from '../settings';
-import { onDebugLog } from '../utils/debug_log';
-import { renderWithProviders } from '../test_utils/render';
 import { BranchGetDataScreen } from './branch_get_data_screen';
 import { CalculatorScreen, _CalculatorScreenState } from './calculator';
+import { createFakeServices } from '../services/fakes';
+import { makeSettings } from '../settings';
+import { renderWithProviders } from '../test_utils/render';
+import { onDebugLog } from '../utils/debug_log';
 
 type Field = 'entry' | 'stopLoss' | 'risk';
 type Step = [Field, string];

@@ -3,14 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { TextInput } from 'react-native-paper';
 import { PageFrame } from '../components/page_frame';
 import { useAppNavigation } from '../navigation';
+import { palette } from '../palette';
 import { LARGE_BANNER, type BannerAd } from '../services/ads/ads.types';
-import { useServices, type Services } from '../services/services';
-import { settings as appSettings, type Settings } from '../settings';
 import { createBannerListener } from '../services/ads/banner_listener';
 import { requestInterstitial } from '../services/ads/interstitial';
+import { useServices, type Services } from '../services/services';
+import { settings as appSettings, type Settings } from '../settings';
 import { ceilingText, readNumber } from '../utils/number_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
-import { palette } from '../palette';
 
 // The toolkit's text colour on the page (onSurface), 16:1 on white.
 

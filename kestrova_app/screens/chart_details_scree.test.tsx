@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { _ChartDetailsScreenState } from './chart_details_scree';
 import { createFakeServices } from '../services/fakes';
 import { renderApp } from '../test_utils/render';
 import { onDebugLog } from '../utils/debug_log';
-import { _ChartDetailsScreenState } from './chart_details_scree';
 
 const PARAMS = {
   chartUrl: 'https://deals.kestrova.in/deal/chart_1.png',

@@ -5,14 +5,14 @@ import { OkDialog } from '../components/ok_dialog';
 import { ACTION_TOUCH, PageAppBar } from '../components/page_app_bar';
 import { PinchZoomView } from '../components/pinch_zoom_view';
 import type { PageProps } from '../navigation';
+import { palette } from '../palette';
+import { requestInterstitial } from '../services/ads/interstitial';
 import { ALL_ORIENTATIONS, type Orientation } from '../services/orientation/orientation.types';
 import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
-import { requestInterstitial } from '../services/ads/interstitial';
 import { ScreenState, useScreenState } from '../utils/screen_state';
-import { palette } from '../palette';
 
 export const LANDSCAPE: Orientation[] = ['landscapeRight', 'landscapeLeft'];
 export const PORTRAIT: Orientation[] = ['portraitUp', 'portraitDown'];

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+import { _DashboardState } from './dashboard';
 import { createFakeServices, type FakeServices } from '../services/fakes';
 import { captureLog } from '../test_utils/feed_server';
 import { pressTab, renderApp } from '../test_utils/render';
-import { _DashboardState } from './dashboard';
 
 const flush = () => act(async () => undefined);
 

@@ -2,12 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DealModel } from '../model/deal_mode';
 import type { RootStackParamList } from '../navigation';
+import { ChartDetailsScreen } from './chart_details_scree';
+import { _DealListItemWidgetState, DealListItemWidget, shareText } from './deal_list_item';
 import { createFakeServices, type FakeServices } from '../services/fakes';
 import { AsyncStorageKeyValueStore } from '../services/key_value/key_value.async_storage';
 import { renderWithProviders } from '../test_utils/render';
 import { SharedPreferencesUtils } from '../utils/shared_preferance_util';
-import { ChartDetailsScreen } from './chart_details_scree';
-import { _DealListItemWidgetState, DealListItemWidget, shareText } from './deal_list_item';
 
 const lead = (json: Record<string, unknown>) => DealModel.fromJson(json);
 

@@ -6,13 +6,13 @@ import { OkDialog } from '../components/ok_dialog';
 import { ListDivider } from '../components/page_frame';
 import type { DealModel } from '../model/deal_mode';
 import { useAppNavigation, type RootStackParamList } from '../navigation';
+import { palette } from '../palette';
 import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 import { SharedPreferencesUtils, startWrite } from '../utils/shared_preferance_util';
-import { palette } from '../palette';
 
 export const SHARE_SUBJECT = 'Ixo Kestrova!';
 export const GUIDE_TITLE = 'Guide';

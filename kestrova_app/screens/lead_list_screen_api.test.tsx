@@ -1,11 +1,11 @@
 // The deals feed against a real HTTP server on loopback.
 import { act, screen } from '@testing-library/react-native';
+import { dealsFeedUrl } from '../feeds/deals_feed';
 import { createFakeServices } from '../services/fakes';
 import { settings } from '../settings';
+import { LeadListScreenApi, LeadListScreenApiState } from './lead_list_screen_api';
 import { captureLog, startFeedServer, until, type FeedServer } from '../test_utils/feed_server';
 import { renderWithProviders } from '../test_utils/render';
-import { dealsFeedUrl } from '../feeds/deals_feed';
-import { LeadListScreenApi, LeadListScreenApiState } from './lead_list_screen_api';
 
 const LEAD = {
   id: '1',

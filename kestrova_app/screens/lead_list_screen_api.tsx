@@ -1,15 +1,15 @@
+import { DealListItemWidget } from './deal_list_item';
 import { PageFrame } from '../components/page_frame';
 import { fetchDeals } from '../feeds/deals_feed';
 import type { DealModel } from '../model/deal_mode';
 import { BANNER, type BannerAd } from '../services/ads/ads.types';
+import { createBannerListener } from '../services/ads/banner_listener';
+import { requestInterstitial } from '../services/ads/interstitial';
+import { ANSWER_LIMIT_MS } from '../services/http/http_text';
 import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
-import { createBannerListener } from '../services/ads/banner_listener';
 import { debugLog } from '../utils/debug_log';
-import { ANSWER_LIMIT_MS } from '../services/http/http_text';
-import { requestInterstitial } from '../services/ads/interstitial';
 import { ScreenState, useScreenState } from '../utils/screen_state';
-import { DealListItemWidget } from './deal_list_item';
 
 export class LeadListScreenApiState extends ScreenState {
   isLoading = false;

@@ -1,9 +1,9 @@
 import type { ServerResponse } from 'node:http';
 import { createFakeServices, type FakeServices } from '../services/fakes';
 import { settings } from '../settings';
+import { NewsListScreenState } from './news_list';
 import { jsonAnswer, startFeedServer, type Answer, type FeedServer } from '../test_utils/feed_server';
 import { onDebugLog } from '../utils/debug_log';
-import { NewsListScreenState } from './news_list';
 
 // Captured before the timers are faked: the real event loop drives the sockets.
 const realSetImmediate = setImmediate;

@@ -5,15 +5,14 @@ import { ListDivider, PageFrame } from '../components/page_frame';
 import { fetchNews } from '../feeds/news_feed';
 import type { News } from '../model/news';
 import { useAppNavigation } from '../navigation';
+import { palette } from '../palette';
 import { BANNER, type BannerAd } from '../services/ads/ads.types';
+import { createBannerListener } from '../services/ads/banner_listener';
+import { ANSWER_LIMIT_MS } from '../services/http/http_text';
 import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
-import { createBannerListener } from '../services/ads/banner_listener';
 import { debugLog } from '../utils/debug_log';
-import { ANSWER_LIMIT_MS } from '../services/http/http_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
-import { palette } from '../palette';
-
 const NO_IMAGE = require('../../assets/no_image.jpeg');
 
 export const EMPTY_TEXT = 'No News Found at the moment! Please visit back after sometime.';

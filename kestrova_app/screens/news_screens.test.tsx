@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createFakeServices, type FakeServices } from '../services/fakes';
 import { settings } from '../settings';
-import { renderApp } from '../test_utils/render';
-import { jsonAnswer, startFeedServer, type Answer, type FeedServer } from '../test_utils/feed_server';
-import { onDebugLog } from '../utils/debug_log';
 import { NewsWebViewScreenState } from './news_webview_screen';
+import { jsonAnswer, startFeedServer, type Answer, type FeedServer } from '../test_utils/feed_server';
+import { renderApp } from '../test_utils/render';
+import { onDebugLog } from '../utils/debug_log';
 
 const ARTICLES = [
   {

@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingDots } from '../components/loading_dots';
 import { PageAppBar } from '../components/page_app_bar';
 import type { PageProps } from '../navigation';
+import { requestInterstitial } from '../services/ads/interstitial';
 import { useServices, type Services } from '../services/services';
 import { webPageAddress } from '../services/web_view/web_view.types';
 import { settings as appSettings, type Settings } from '../settings';
 import { debugLog } from '../utils/debug_log';
-import { requestInterstitial } from '../services/ads/interstitial';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 
 export class NewsWebViewScreenState extends ScreenState {

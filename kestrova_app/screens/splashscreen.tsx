@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../navigation';
+import { palette } from '../palette';
 import { useServices, type Services } from '../services/services';
 import { ScreenState, useScreenState } from '../utils/screen_state';
-import { palette } from '../palette';
 
 export const SPLASH_MS = 3000;
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
+import { makeSettings } from '../settings';
 import { renderWithProviders } from '../test_utils/render';
 import { onDebugLog } from '../utils/debug_log';
 import { readDeepLinkFromUrl, WebDeepLinks } from './deep_links/deep_links.web';
-import { WebPushMessaging } from './messaging/messaging.web';
 import type { PushMessage } from './messaging/messaging.types';
+import { WebPushMessaging } from './messaging/messaging.web';
 import { WebLocalNotifications } from './notifications/notifications.web';
 import { createPlatformServices } from './platform.web';
 import { buildExtra } from '../../config/build_settings';
-import { makeSettings } from '../settings';
 
 const settle = () => act(() => new Promise<void>((r) => setImmediate(r)));
 

@@ -1,7 +1,7 @@
 // What the page-stack tests over the ads double share: one lead, one article, the release
 // ad units (each placement its own, so banners are told apart) and where each banner is drawn.
-import { act, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
+import { act, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { buildExtra } from '../../config/build_settings';
 import { goodBody, type Feed } from '../../tools/sample-services/faults.cjs';

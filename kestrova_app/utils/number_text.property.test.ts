@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
-import { decimalToDouble, exactCeiling } from '../test_utils/exact_number';
 import { ceilingText, readNumber } from './number_text';
+import { decimalToDouble, exactCeiling } from '../test_utils/exact_number';
 
 /** The calculator's grammar read by hand, its value worked out on BigInt digits. */
 function referenceRead(text: string): number | undefined {

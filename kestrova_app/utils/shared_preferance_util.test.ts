@@ -1,8 +1,8 @@
+import { onDebugLog } from './debug_log';
+import { SharedPreferencesUtils, startWrite } from './shared_preferance_util';
 import { deferred } from '../services/fakes';
 import { AsyncStorageKeyValueStore } from '../services/key_value/key_value.async_storage';
 import type { KeyValueStore } from '../services/key_value/key_value.types';
-import { onDebugLog } from './debug_log';
-import { SharedPreferencesUtils, startWrite } from './shared_preferance_util';
 
 /** A new process: a fresh store over whatever the device already holds. */
 function restart(store: KeyValueStore = new AsyncStorageKeyValueStore()): void {

@@ -1,6 +1,6 @@
-import type { KeyValueStore } from '../services/key_value/key_value.types';
 import { debugLog } from './debug_log';
 import { errorText } from './error_text';
+import type { KeyValueStore } from '../services/key_value/key_value.types';
 
 type Stored = string | boolean;
 

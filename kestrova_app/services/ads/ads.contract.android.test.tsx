@@ -5,15 +5,15 @@ import { adsDouble, jsSubscriptions, placedBanner, scriptBoxes } from '../../tes
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useReducer, useState } from 'react';
 import { Text, View } from 'react-native';
-import { BannerBox, BannerCover } from './banner_box';
-import { captureLog } from '../../test_utils/feed_server';
-import { createBannerListener } from './banner_listener';
-import { requestInterstitial } from './interstitial';
-import { createFakeServices } from '../fakes';
-import { ServicesProvider, type Services } from '../services';
 import { FakeAdsService } from './ads.fake';
 import { NativeAdsService } from './ads.native';
 import { LARGE_BANNER, type AdsService, type BannerAd } from './ads.types';
+import { BannerBox, BannerCover } from './banner_box';
+import { createBannerListener } from './banner_listener';
+import { requestInterstitial } from './interstitial';
+import { captureLog } from '../../test_utils/feed_server';
+import { createFakeServices } from '../fakes';
+import { ServicesProvider, type Services } from '../services';
 
 type BannerAnswer = 'loaded' | 'no fill' | 'opened' | 'closed' | 'impression';
 

@@ -1,5 +1,5 @@
-import { debugLog } from '../../utils/debug_log';
 import type { AdsService, BannerAd, BannerListener, BannerSize, InterstitialCallbacks } from './ads.types';
+import { debugLog } from '../../utils/debug_log';
 
 const NO_NETWORK = { code: 'web-unavailable', message: 'No ad network runs in the browser build' };
 

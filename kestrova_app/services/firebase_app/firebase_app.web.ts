@@ -1,5 +1,5 @@
-import { debugLog } from '../../utils/debug_log';
 import type { FirebaseCore } from './firebase_app.types';
+import { debugLog } from '../../utils/debug_log';
 
 export class WebFirebaseCore implements FirebaseCore {
   async initializeDefaultApp(): Promise<void> {

@@ -1,6 +1,6 @@
-import { startFeedServer, type FeedServer } from '../../test_utils/feed_server';
-import { answerText, getText } from './http_text';
 import { FetchHttpClient } from './http.fetch';
+import { answerText, getText } from './http_text';
+import { startFeedServer, type FeedServer } from '../../test_utils/feed_server';
 
 let server: FeedServer;
 beforeEach(async () => {

@@ -1,5 +1,5 @@
-import { charsetOf, isUtf8 } from './http_text';
 import type { HttpAnswer, HttpClient, HttpRequest } from './http.types';
+import { charsetOf, isUtf8 } from './http_text';
 
 // fetch is what both React Native and the browser offer, so one adapter serves both.
 export class FetchHttpClient implements HttpClient {

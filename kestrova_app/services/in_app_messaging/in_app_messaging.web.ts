@@ -1,5 +1,5 @@
-import { debugLog } from '../../utils/debug_log';
 import type { InAppMessaging } from './in_app_messaging.types';
+import { debugLog } from '../../utils/debug_log';
 
 export class WebInAppMessaging implements InAppMessaging {
   async triggerEvent(name: string): Promise<void> {

@@ -1,5 +1,5 @@
-import { debugLog } from '../../utils/debug_log';
 import type { InAppUpdate, UpdateInfo } from './in_app_update.types';
+import { debugLog } from '../../utils/debug_log';
 
 // No app store behind a browser: report no update.
 export class WebInAppUpdate implements InAppUpdate {

@@ -1,5 +1,5 @@
-import { debugLog } from '../../utils/debug_log';
 import type { PermissionOptions, PresentationOptions, PushMessage, PushMessaging } from './messaging.types';
+import { debugLog } from '../../utils/debug_log';
 
 declare global {
   interface Window {

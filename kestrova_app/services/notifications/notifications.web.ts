@@ -1,6 +1,6 @@
-import { debugLog } from '../../utils/debug_log';
 import { postInAppNotice } from './in_app_notice';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './notifications.types';
+import { debugLog } from '../../utils/debug_log';
 
 export class WebLocalNotifications implements LocalNotifications {
   async initialize(_defaultIcon: string, _channels: NotificationChannel[], _debug: boolean): Promise<void> {

@@ -1,6 +1,6 @@
 import { screenOrientationDouble } from '../../test_utils/native_doubles/screen_orientation';
-import { captureLog } from '../../test_utils/feed_server';
 import { _ChartDetailsScreenState } from '../../screens/chart_details_scree';
+import { captureLog } from '../../test_utils/feed_server';
 import { createFakeServices } from '../fakes';
 import { ExpoOrientationControl } from './orientation.expo';
 import type { Orientation, OrientationControl } from './orientation.types';

@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import type { Orientation, OrientationControl } from './orientation.types';
 import { debugLog } from '../../utils/debug_log';
 import { errorText } from '../../utils/error_text';
-import type { Orientation, OrientationControl } from './orientation.types';
 
 const { OrientationLock } = ScreenOrientation;
 

@@ -1,7 +1,7 @@
 import { createElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../../palette';
 import { isWebPageAddress, type ReaderWebViewProps, type WebViewService } from './web_view.types';
+import { palette } from '../../palette';
 
 /** The few members of the browser's Navigation API used here (not in TypeScript's DOM types yet). */
 type NavigationApi = {
