@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AppNavigator, stackForAddress } from './app_navigator';
+import { AppNavigator } from './app_navigator';
 import { AppProviders } from './app_providers';
 import { _firebaseMessagingBackgroundHandler, main } from './main';
 import { SplashScreenState } from './screens/splashscreen';
@@ -187,23 +187,6 @@ describe('the splash', () => {
     await flush();
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(services.calls.filter((c) => c === 'deepLinks.listen' || c === 'messaging.onMessage')).toEqual(['deepLinks.listen', 'messaging.onMessage']);
-  });
-});
-
-// Browser Back or Forward onto an entry from before a reload: never a pushed page alone.
-describe('the page stack for an address this run did not make', () => {
-  test.each([
-    [
-      '/reader?url=https%3A%2F%2Fnews.example%2Fa&sourceName=Mint',
-      [{ name: 'Dashboard' }, { name: 'NewsWebView', params: { url: 'https://news.example/a', sourceName: 'Mint' } }],
-    ],
-    ['/chart?chartUrl=x.png', [{ name: 'Dashboard' }, { name: 'ChartDetails', params: { chartUrl: 'x.png' } }]],
-    ['/branch', [{ name: 'Dashboard' }, { name: 'BranchGetData' }]],
-    ['/dashboard?kestrova_link=%7B%7D', [{ name: 'Dashboard' }]],
-    ['/', [{ name: 'Dashboard' }]],
-    ['/no/such/page', [{ name: 'Dashboard' }]],
-  ])('%s', (path, routes) => {
-    expect(stackForAddress(path).routes).toEqual(routes);
   });
 });
 

@@ -2,18 +2,18 @@
 // network or the services can throw; the app must shrug each one off.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { LeadListScreenApiState } from './screens/lead_list_screen_api';
-import { NewsListScreenState } from './screens/news_list';
-import { createFakeServices } from './services/fakes';
-import { settings } from './settings';
-import { captureLog, startFeedServer, until, type FeedServer } from './test_utils/feed_server';
-import { pressTab, renderApp } from './test_utils/render';
-import { FAULTS, kindCases, type Feed } from '../tools/sample-services/faults.cjs';
+import { FAULTS, kindCases, type Feed } from '../../tools/sample-services/faults.cjs';
+import { LeadListScreenApiState } from '../screens/lead_list_screen_api';
+import { NewsListScreenState } from '../screens/news_list';
+import { createFakeServices } from '../services/fakes';
+import { settings } from '../settings';
+import { captureLog, startFeedServer, until, type FeedServer } from '../test_utils/feed_server';
+import { pressTab, renderApp } from '../test_utils/render';
 
 // The real limit where the answer ends on its own; a short one where only the limit can end it.
 const mockLimit = { ms: 10_000 };
-jest.mock('./services/http/http_text', () => {
-  const mod = { ...jest.requireActual('./services/http/http_text') };
+jest.mock('../services/http/http_text', () => {
+  const mod = { ...jest.requireActual('../services/http/http_text') };
   // Read when a screen state is made, so each test can set its own.
   Object.defineProperty(mod, 'ANSWER_LIMIT_MS', { get: () => mockLimit.ms, enumerable: true });
   return mod;

@@ -2,15 +2,16 @@
 // real page stack (which keeps the dashboard and its tab mounted under a pushed page), the other
 // services scripted.
 // First: the double must be in place before the SDK's JavaScript loads.
-import { adsDouble, jsSubscriptions, scriptBoxes, type Rect } from './test_utils/native_doubles/google_mobile_ads';
+import { adsDouble, jsSubscriptions, scriptBoxes, type Rect } from '../test_utils/native_doubles/google_mobile_ads';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
-import { AppNavigator } from './app_navigator';
-import { AppProviders } from './app_providers';
-import { GUIDE_TEXT } from './screens/deal_list_item';
-import { NativeAdsService } from './services/ads/ads.native';
-import { createFakeServices } from './services/fakes';
-import type { Services } from './services/services';
+import { goodBody } from '../../tools/sample-services/faults.cjs';
+import { AppNavigator } from '../app_navigator';
+import { AppProviders } from '../app_providers';
+import { GUIDE_TEXT } from '../screens/deal_list_item';
+import { NativeAdsService } from '../services/ads/ads.native';
+import { createFakeServices } from '../services/fakes';
+import type { Services } from '../services/services';
 import {
   AD_UNITS,
   answerBanner,
@@ -23,10 +24,9 @@ import {
   placedBanners,
   PORTRAIT_BOXES,
   serveFeeds,
-} from './test_utils/banner_pages';
-import { pressTab } from './test_utils/render';
-import { SharedPreferencesUtils } from './utils/shared_preferance_util';
-import { goodBody } from '../tools/sample-services/faults.cjs';
+} from '../test_utils/banner_pages';
+import { pressTab } from '../test_utils/render';
+import { SharedPreferencesUtils } from '../utils/shared_preferance_util';
 
 const PORTRAIT = PORTRAIT_BOXES;
 type Where = Record<BannerName, Placed>;

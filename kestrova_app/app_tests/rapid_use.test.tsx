@@ -1,13 +1,13 @@
 // Hurried thumbs: taps faster than pages open and feeds answer.
 import type { ServerResponse } from 'node:http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { _BranchGetDataScreenState } from './screens/branch_get_data_screen';
-import { createFakeServices } from './services/fakes';
-import { settings } from './settings';
-import { captureLog, startFeedServer, type FeedServer } from './test_utils/feed_server';
-import { pressTab, renderApp } from './test_utils/render';
-import { SharedPreferencesUtils } from './utils/shared_preferance_util';
-import { goodBody, type Feed } from '../tools/sample-services/faults.cjs';
+import { goodBody, type Feed } from '../../tools/sample-services/faults.cjs';
+import { _BranchGetDataScreenState } from '../screens/branch_get_data_screen';
+import { createFakeServices } from '../services/fakes';
+import { settings } from '../settings';
+import { captureLog, startFeedServer, type FeedServer } from '../test_utils/feed_server';
+import { pressTab, renderApp } from '../test_utils/render';
+import { SharedPreferencesUtils } from '../utils/shared_preferance_util';
 
 const DEALS: Feed = {
   key: 'RESULT',

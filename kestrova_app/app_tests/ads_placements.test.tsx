@@ -1,20 +1,20 @@
 // Where and when every ad is requested, against the scripted ads service.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { buildExtra } from '../config/build_settings';
-import { _CalculatorScreenState } from './screens/calculator';
-import { _ChartDetailsScreenState } from './screens/chart_details_scree';
-import { _DashboardState } from './screens/dashboard';
-import { LeadListScreenApiState } from './screens/lead_list_screen_api';
-import { NewsListScreenState } from './screens/news_list';
-import { NewsWebViewScreenState } from './screens/news_webview_screen';
-import type { AdEvent } from './services/ads/ads.fake';
-import { createFakeServices, type FakeServices } from './services/fakes';
-import { makeSettings, type Settings } from './settings';
-import { captureLog } from './test_utils/feed_server';
-import { pressTab, renderApp } from './test_utils/render';
-import { onDebugLog } from './utils/debug_log';
-import type { ScreenState } from './utils/screen_state';
+import { buildExtra } from '../../config/build_settings';
+import { _CalculatorScreenState } from '../screens/calculator';
+import { _ChartDetailsScreenState } from '../screens/chart_details_scree';
+import { _DashboardState } from '../screens/dashboard';
+import { LeadListScreenApiState } from '../screens/lead_list_screen_api';
+import { NewsListScreenState } from '../screens/news_list';
+import { NewsWebViewScreenState } from '../screens/news_webview_screen';
+import type { AdEvent } from '../services/ads/ads.fake';
+import { createFakeServices, type FakeServices } from '../services/fakes';
+import { makeSettings, type Settings } from '../settings';
+import { captureLog } from '../test_utils/feed_server';
+import { pressTab, renderApp } from '../test_utils/render';
+import { onDebugLog } from '../utils/debug_log';
+import type { ScreenState } from '../utils/screen_state';
 
 // Release units: each placement its own, so the timeline can name them.
 const SETTINGS: Settings = makeSettings(buildExtra({}), false);

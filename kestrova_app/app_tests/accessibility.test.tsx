@@ -2,11 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { DealModel } from './model/deal_mode';
-import type { RootStackParamList } from './navigation';
-import { ChartDetailsScreen } from './screens/chart_details_scree';
-import { DealListItemWidget } from './screens/deal_list_item';
-import { pressTab, renderApp, renderWithProviders } from './test_utils/render';
+import { DealModel } from '../model/deal_mode';
+import type { RootStackParamList } from '../navigation';
+import { ChartDetailsScreen } from '../screens/chart_details_scree';
+import { DealListItemWidget } from '../screens/deal_list_item';
+import { pressTab, renderApp, renderWithProviders } from '../test_utils/render';
 
 // What a screen reader finds: every control with its role and name, in reading order, and every picture's description.
 

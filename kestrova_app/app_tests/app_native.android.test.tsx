@@ -2,27 +2,27 @@
 // JavaScript, each SDK's Android module replaced by its double; the real page stack.
 /* eslint-disable import/order -- the ads double loads first, before any SDK's JavaScript */
 // First: the ads double must be in place before the ads SDK's JavaScript loads.
-import { adsDouble, jsSubscriptions, scriptBoxes, type Rect } from './test_utils/native_doubles/google_mobile_ads';
-import { firebaseMessagingDouble } from './test_utils/native_doubles/firebase_messaging';
-import { firebaseInAppMessagingDouble } from './test_utils/native_doubles/firebase_in_app_messaging';
-import { notifeeDouble } from './test_utils/native_doubles/notifee';
-import { branchDouble } from './test_utils/native_doubles/branch';
-import { inAppUpdatesDouble } from './test_utils/native_doubles/in_app_updates';
-import { screenOrientationDouble } from './test_utils/native_doubles/screen_orientation';
-import './test_utils/native_doubles/expo_application';
-import './test_utils/native_doubles/share';
-import './test_utils/native_doubles/web_view';
+import { adsDouble, jsSubscriptions, scriptBoxes, type Rect } from '../test_utils/native_doubles/google_mobile_ads';
+import { firebaseMessagingDouble } from '../test_utils/native_doubles/firebase_messaging';
+import { firebaseInAppMessagingDouble } from '../test_utils/native_doubles/firebase_in_app_messaging';
+import { notifeeDouble } from '../test_utils/native_doubles/notifee';
+import { branchDouble } from '../test_utils/native_doubles/branch';
+import { inAppUpdatesDouble } from '../test_utils/native_doubles/in_app_updates';
+import { screenOrientationDouble } from '../test_utils/native_doubles/screen_orientation';
+import '../test_utils/native_doubles/expo_application';
+import '../test_utils/native_doubles/share';
+import '../test_utils/native_doubles/web_view';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions } from 'react-native';
-import { AppRoot, showRoot } from './app_root';
-import { resetHomeForTests } from './app_navigator';
-import { main } from './main';
-import { RISK_QUESTION } from './screens/calculator';
-import { GUIDE_TEXT } from './screens/deal_list_item';
-import { createPlatformServices } from './services/platform';
-import { AD_UNITS, answerBanner, bannerOfSlot, bannerRequests, type BannerName, placedBanners, PORTRAIT_BOXES, serveFeeds } from './test_utils/banner_pages';
-import { captureLog } from './test_utils/feed_server';
-import { pressTab } from './test_utils/render';
+import { AppRoot, showRoot } from '../app_root';
+import { resetHomeForTests } from '../app_navigator';
+import { main } from '../main';
+import { RISK_QUESTION } from '../screens/calculator';
+import { GUIDE_TEXT } from '../screens/deal_list_item';
+import { createPlatformServices } from '../services/platform';
+import { AD_UNITS, answerBanner, bannerOfSlot, bannerRequests, type BannerName, placedBanners, PORTRAIT_BOXES, serveFeeds } from '../test_utils/banner_pages';
+import { captureLog } from '../test_utils/feed_server';
+import { pressTab } from '../test_utils/render';
 
 const PORTRAIT = PORTRAIT_BOXES;
 const LANDSCAPE_LEADS: Rect = { x: 270, y: 352, width: 320, height: 50 };
