@@ -10,7 +10,7 @@ import { GUIDE_TEXT } from './screens/deal_list_item';
 import { NativeAdsService } from './services/ads/ads.native';
 import { createFakeServices } from './services/fakes';
 import type { Services } from './services/services';
-import { AD_UNITS, answerBanner, bannerOfSlot, bannerRequests, type BannerName, type Placed, placedBanners, PORTRAIT_BOXES, serveFeeds } from './test_utils/banner_pages';
+import { answerBanner, bannerOfSlot, bannerRequests, type BannerName, INTERSTITIALS, type Placed, placedBanners, PORTRAIT_BOXES, serveFeeds } from './test_utils/banner_pages';
 import { pressTab } from './test_utils/render';
 import { SharedPreferencesUtils } from './utils/shared_preferance_util';
 
@@ -160,8 +160,8 @@ describe('interstitials of closed pages', () => {
     await screen.findByTestId('chart-screen');
     await back();
 
-    const reader = adsDouble.interstitialsOf(AD_UNITS.newsReaderCloseInterstitialUnit);
-    const chart = adsDouble.interstitialsOf(AD_UNITS.chartCloseInterstitialUnit);
+    const reader = adsDouble.interstitialsOf(INTERSTITIALS.newsReaderClose);
+    const chart = adsDouble.interstitialsOf(INTERSTITIALS.chartClose);
     expect([reader.length, chart.length]).toEqual([1, 1]);
     for (const slot of [...reader, ...chart]) {
       await act(async () => slot.answerLoaded());

@@ -18,7 +18,7 @@ import { main, resetHomeForTests } from './main';
 import { RISK_QUESTION } from './screens/calculator';
 import { GUIDE_TEXT } from './screens/deal_list_item';
 import { createPlatformServices } from './services/platform';
-import { AD_UNITS, answerBanner, bannerOfSlot, bannerRequests, type BannerName, placedBanners, PORTRAIT_BOXES, serveFeeds } from './test_utils/banner_pages';
+import { answerBanner, bannerOfSlot, bannerRequests, type BannerName, INTERSTITIALS, placedBanners, PORTRAIT_BOXES, serveFeeds } from './test_utils/banner_pages';
 import { captureLog } from './test_utils/feed_server';
 import { pressTab } from './test_utils/render';
 
@@ -118,7 +118,7 @@ test('start-up, the update, every page with its banners, and the closed pages’
   await back();
   expect(screen.queryByTestId('news-reader')).toBeNull();
   expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: PORTRAIT.news, leads: 'absent', calculator: 'absent' });
-  const reader = adsDouble.interstitialsOf(AD_UNITS.newsReaderCloseInterstitialUnit);
+  const reader = adsDouble.interstitialsOf(INTERSTITIALS.newsReaderClose);
 
   // Leads → guide → chart page: the dialog and the page cover the Leads banner.
   pressTab('Leads');
@@ -151,7 +151,7 @@ test('start-up, the update, every page with its banners, and the closed pages’
   boxes.leads = PORTRAIT.leads;
   await act(async () => Dimensions.set({ window: PORTRAIT_WINDOW, screen: PORTRAIT_WINDOW }));
   expect(placedBanners(screen.UNSAFE_root).leads).toEqual(PORTRAIT.leads);
-  const chart = adsDouble.interstitialsOf(AD_UNITS.chartCloseInterstitialUnit);
+  const chart = adsDouble.interstitialsOf(INTERSTITIALS.chartClose);
 
   // Calculator → Branch page (showing the stored link data): the page covers the 320 x 100 banner.
   pressTab('Calculator');
