@@ -1,0 +1,38 @@
+import { captureLog } from '../../test_utils/feed_server';
+import { createBannerListener } from '../../utils/banner_listener';
+import { requestInterstitial } from '../../utils/interstitial';
+import { WebAdsService } from './ads.web';
+
+// A timer's turn: the stand-in answers as a real request would, after the call has returned.
+const nextTurn = () => new Promise<void>((r) => setTimeout(r, 0));
+
+describe('the browser ads stand-in', () => {
+  test('a banner fails once, after load() has returned, however often it is loaded', async () => {
+    const ads = new WebAdsService();
+    const log = captureLog();
+    const ad = ads.createBanner('ca-app-pub-4718293650128374/1584639281', { width: 320, height: 50 }, createBannerListener());
+    ad.load();
+    ad.load();
+    const atOnce = [...log.lines];
+    await nextTurn();
+    ad.load();
+    await nextTurn();
+    log.stop();
+    expect({ atOnce, after: log.lines }).toEqual({
+      atOnce: [],
+      after: ['==========Ad failed to load: web-unavailable: No ad network runs in the browser build'],
+    });
+  });
+
+  test('an interstitial fails with its one line, after the request has returned', async () => {
+    const log = captureLog();
+    requestInterstitial(new WebAdsService(), 'ca-app-pub-4718293650128374/3706851403');
+    const atOnce = [...log.lines];
+    await nextTurn();
+    log.stop();
+    expect({ atOnce, after: log.lines }).toEqual({
+      atOnce: [],
+      after: ['InterstitialAd failed to load: web-unavailable: No ad network runs in the browser build'],
+    });
+  });
+});
