@@ -144,7 +144,8 @@ describe('the exit-dialog banner', () => {
       await waitFor(() => expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull());
     }
     expect(banner.requests).toBe(1);
-    expect(services.ads.banners.filter((b) => b === banner)).toHaveLength(1);
+    // No other 320 x 100 banner was made for the dialog (News shows a 320 x 50 one).
+    expect(services.ads.banners.filter((b) => b.size.width === 320 && b.size.height === 100)).toEqual([banner]);
   });
 
   it('leaves an empty 320 x 100 box under the question and the buttons once it has failed', async () => {
