@@ -6,7 +6,6 @@ import { adsDouble, jsSubscriptions, scriptBoxes, type Rect } from './test_utils
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
 import { AppNavigator, AppProviders } from './main';
-import { GUIDE_TEXT } from './screens/deal_list_item';
 import { NativeAdsService } from './services/ads/ads.native';
 import { createFakeServices } from './services/fakes';
 import type { Services } from './services/services';
@@ -15,6 +14,7 @@ import { pressTab } from './test_utils/render';
 import { SharedPreferencesUtils } from './utils/shared_preferance_util';
 
 const PORTRAIT = PORTRAIT_BOXES;
+const GUIDE_TEXT = 'You can Zoom-In and Zoom-Out the Chart. Top-Right Corner button will explain the analisys.';
 type Where = Record<BannerName, Placed>;
 
 let boxes: Record<BannerName, Rect> = { ...PORTRAIT };

@@ -15,14 +15,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DeviceEventEmitter, Dimensions } from 'react-native';
 import { AppRoot, showRoot } from './app_root';
 import { main, resetHomeForTests } from './main';
-import { RISK_QUESTION } from './screens/calculator';
-import { GUIDE_TEXT } from './screens/deal_list_item';
 import { createPlatformServices } from './services/platform';
 import { answerBanner, bannerOfSlot, bannerRequests, type BannerName, INTERSTITIALS, placedBanners, PORTRAIT_BOXES, serveFeeds } from './test_utils/banner_pages';
 import { captureLog } from './test_utils/feed_server';
 import { pressTab } from './test_utils/render';
 
 const PORTRAIT = PORTRAIT_BOXES;
+const GUIDE_TEXT = 'You can Zoom-In and Zoom-Out the Chart. Top-Right Corner button will explain the analisys.';
+const RISK_QUESTION = 'How much risk you can afford in ruppees?';
 const LANDSCAPE_LEADS: Rect = { x: 270, y: 352, width: 320, height: 50 };
 const LANDSCAPE_CALCULATOR: Rect = { x: 270, y: 250, width: 320, height: 100 };
 const boxes: Record<BannerName, Rect> = { ...PORTRAIT };
