@@ -63,11 +63,13 @@ const requests = bannerRequests;
 
 describe('banners over the pages', () => {
   it('News: its banner once the list is there, hidden under the reader and back after it', async () => {
+    const releaseNews = feeds.hold();
     renderDashboard();
     await answerBanner('dashboard');
     await answerBanner('news');
     // Requested at once; no box while the news are loading.
     expect(where()).toEqual({ dashboard: 'parked', news: 'parked', leads: 'absent', calculator: 'absent' });
+    releaseNews();
     fireEvent.press((await screen.findAllByRole('button', { name: /^View Details/ }))[0]);
     await screen.findByTestId('news-reader');
     await flush();

@@ -70,16 +70,25 @@ export async function answerBanner(name: BannerName) {
 }
 
 /** Both feeds from a local server and the release units in the settings; the returned call puts them back. */
-export async function serveFeeds(): Promise<{ server: FeedServer; restore(): Promise<void> }> {
+export async function serveFeeds(): Promise<{ server: FeedServer; hold(): () => void; restore(): Promise<void> }> {
   const saved = { dealsBaseUrl: settings.dealsBaseUrl, newsBaseUrl: settings.newsBaseUrl, dealsAssetUrl: settings.dealsAssetUrl, adUnits: settings.adUnits };
   const server = await startFeedServer();
+  let gate: Promise<void> = Promise.resolve();
   server.answer((req, res: ServerResponse) => {
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end(goodBody(req.url?.startsWith('/deal/') ? DEALS : NEWS));
+    void gate.then(() => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(goodBody(req.url?.startsWith('/deal/') ? DEALS : NEWS));
+    });
   });
   Object.assign(settings, { dealsBaseUrl: server.url, dealsAssetUrl: `${server.url}/deal/`, newsBaseUrl: server.url, adUnits: RELEASE_UNITS });
   return {
     server,
+    /** Holds every answer until the returned call lets them go, so a test sees the loading state for sure. */
+    hold() {
+      let release!: () => void;
+      gate = new Promise<void>((r) => (release = r));
+      return release;
+    },
     async restore() {
       Object.assign(settings, saved);
       await server.close();
