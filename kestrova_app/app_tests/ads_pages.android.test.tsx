@@ -5,21 +5,17 @@
 import { adsDouble, jsSubscriptions, scriptBoxes, type Rect } from '../test_utils/native_doubles/google_mobile_ads';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
-import { goodBody } from '../../tools/sample-services/faults.cjs';
 import { AppNavigator } from '../app_navigator';
 import { AppProviders } from '../app_providers';
-import { GUIDE_TEXT } from '../screens/deal_list_item';
 import { NativeAdsService } from '../services/ads/ads.native';
 import { createFakeServices } from '../services/fakes';
 import type { Services } from '../services/services';
 import {
-  AD_UNITS,
   answerBanner,
   bannerOfSlot,
   bannerRequests,
-  DEALS,
-  NEWS,
   type BannerName,
+  INTERSTITIALS,
   type Placed,
   placedBanners,
   PORTRAIT_BOXES,
@@ -29,6 +25,7 @@ import { pressTab } from '../test_utils/render';
 import { SharedPreferencesUtils } from '../utils/shared_preferance_util';
 
 const PORTRAIT = PORTRAIT_BOXES;
+const GUIDE_TEXT = 'You can Zoom-In and Zoom-Out the Chart. Top-Right Corner button will explain the analisys.';
 type Where = Record<BannerName, Placed>;
 
 let boxes: Record<BannerName, Rect> = { ...PORTRAIT };
@@ -77,21 +74,13 @@ const requests = bannerRequests;
 
 describe('banners over the pages', () => {
   it('News: its banner once the list is there, hidden under the reader and back after it', async () => {
-    // The feeds answer only once the banner has loaded, so the news are surely still loading then.
-    let answerFeeds!: () => void;
-    const feedsHeld = new Promise<void>((resolve) => (answerFeeds = resolve));
-    feeds.server.answer((req, res) => {
-      void feedsHeld.then(() => {
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end(goodBody(req.url?.startsWith('/deal/') ? DEALS : NEWS));
-      });
-    });
+    const releaseNews = feeds.hold();
     renderDashboard();
     await answerBanner('dashboard');
     await answerBanner('news');
     // Requested at once; no box while the news are loading.
     expect(where()).toEqual({ dashboard: 'parked', news: 'parked', leads: 'absent', calculator: 'absent' });
-    answerFeeds();
+    releaseNews();
     fireEvent.press((await screen.findAllByRole('button', { name: /^View Details/ }))[0]);
     await screen.findByTestId('news-reader');
     await flush();
@@ -184,8 +173,8 @@ describe('interstitials of closed pages', () => {
     await screen.findByTestId('chart-screen');
     await back();
 
-    const reader = adsDouble.interstitialsOf(AD_UNITS.newsReaderCloseInterstitialUnit);
-    const chart = adsDouble.interstitialsOf(AD_UNITS.chartCloseInterstitialUnit);
+    const reader = adsDouble.interstitialsOf(INTERSTITIALS.newsReaderClose);
+    const chart = adsDouble.interstitialsOf(INTERSTITIALS.chartClose);
     expect([reader.length, chart.length]).toEqual([1, 1]);
     for (const slot of [...reader, ...chart]) {
       await act(async () => slot.answerLoaded());

@@ -16,9 +16,20 @@ import { pressTab, renderApp } from '../test_utils/render';
 import { onDebugLog } from '../utils/debug_log';
 import type { ScreenState } from '../utils/screen_state';
 
-// Release units: each placement its own, so the timeline can name them.
+// A release build with the default settings: each placement its own unit.
 const SETTINGS: Settings = makeSettings(buildExtra({}), false);
-const UNIT_NAME = new Map(Object.entries(SETTINGS.adUnits).map(([name, unit]) => [unit, name]));
+// The release defaults of config/build_settings.js, written out, so the timeline names each unit it sees;
+// a unit not listed here shows as itself.
+const UNIT_NAME = new Map([
+  ['ca-app-pub-4718293650128374/5029184736', 'dashboardBannerUnit'],
+  ['ca-app-pub-4718293650128374/6140295847', 'calculatorBannerUnit'],
+  ['ca-app-pub-4718293650128374/7251306958', 'calculatorInterstitialUnit'],
+  ['ca-app-pub-4718293650128374/8362417069', 'leadsBannerUnit'],
+  ['ca-app-pub-4718293650128374/9473528170', 'leadsInterstitialUnit'],
+  ['ca-app-pub-4718293650128374/1584639281', 'newsBannerUnit'],
+  ['ca-app-pub-4718293650128374/2695740392', 'chartCloseInterstitialUnit'],
+  ['ca-app-pub-4718293650128374/3706851403', 'newsReaderCloseInterstitialUnit'],
+]);
 const WATCHED_LINES = ['========== GET COMPANY API called', '=========DSIPOSE======='];
 
 function timeline(services: FakeServices) {
@@ -128,7 +139,8 @@ describe('the exit-dialog banner', () => {
       await waitFor(() => expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull());
     }
     expect(banner.requests).toBe(1);
-    expect(services.ads.banners.filter((b) => b === banner)).toHaveLength(1);
+    // No other 320 x 100 banner was made for the dialog (News shows a 320 x 50 one).
+    expect(services.ads.banners.filter((b) => b.size.width === 320 && b.size.height === 100)).toEqual([banner]);
   });
 
   it('leaves an empty 320 x 100 box under the question and the buttons once it has failed', async () => {
@@ -179,15 +191,24 @@ describe('two visits to Leads', () => {
     pressTab('Leads');
     await act(async () => undefined);
     const [leads1, calculator, leads2] = services.ads.banners.slice(before);
-    expect([leads1.size.height, calculator.size.height, leads2.size.height]).toEqual([50, 100, 50]);
     expect([leads1.disposed, calculator.disposed, leads2.disposed]).toEqual([true, true, false]);
-    const kinds = services.ads.events.slice(eventsBefore).map((e) => e.kind);
+    // A development build (as the tests run) shares the ad SDK's test units.
+    const banner = 'ca-app-pub-3940256099942544/6300978111';
+    const interstitial = 'ca-app-pub-3940256099942544/1033173712';
+    const visit = (size: { width: number; height: number }): AdEvent[] => [
+      { kind: 'bannerCreated', unitId: banner, size },
+      { kind: 'bannerLoad', unitId: banner },
+      { kind: 'interstitialLoad', unitId: interstitial },
+    ];
+    const released: AdEvent = { kind: 'bannerDisposed', unitId: banner };
     // News goes first, then each visit: banner, its load, the interstitial.
-    expect(kinds).toEqual([
-      'bannerDisposed',
-      ...['bannerCreated', 'bannerLoad', 'interstitialLoad', 'bannerDisposed'],
-      ...['bannerCreated', 'bannerLoad', 'interstitialLoad', 'bannerDisposed'],
-      ...['bannerCreated', 'bannerLoad', 'interstitialLoad'],
+    expect(services.ads.events.slice(eventsBefore)).toEqual([
+      released,
+      ...visit({ width: 320, height: 50 }),
+      released,
+      ...visit({ width: 320, height: 100 }),
+      released,
+      ...visit({ width: 320, height: 50 }),
     ]);
   });
 });

@@ -14,17 +14,26 @@ import '../test_utils/native_doubles/share';
 import '../test_utils/native_doubles/web_view';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions } from 'react-native';
-import { AppRoot, showRoot } from '../app_root';
 import { resetHomeForTests } from '../app_navigator';
+import { AppRoot, showRoot } from '../app_root';
 import { main } from '../main';
-import { RISK_QUESTION } from '../screens/calculator';
-import { GUIDE_TEXT } from '../screens/deal_list_item';
 import { createPlatformServices } from '../services/platform';
-import { AD_UNITS, answerBanner, bannerOfSlot, bannerRequests, type BannerName, placedBanners, PORTRAIT_BOXES, serveFeeds } from '../test_utils/banner_pages';
+import {
+  answerBanner,
+  bannerOfSlot,
+  bannerRequests,
+  type BannerName,
+  INTERSTITIALS,
+  placedBanners,
+  PORTRAIT_BOXES,
+  serveFeeds,
+} from '../test_utils/banner_pages';
 import { captureLog } from '../test_utils/feed_server';
 import { pressTab } from '../test_utils/render';
 
 const PORTRAIT = PORTRAIT_BOXES;
+const GUIDE_TEXT = 'You can Zoom-In and Zoom-Out the Chart. Top-Right Corner button will explain the analisys.';
+const RISK_QUESTION = 'How much risk you can afford in ruppees?';
 const LANDSCAPE_LEADS: Rect = { x: 270, y: 352, width: 320, height: 50 };
 const LANDSCAPE_CALCULATOR: Rect = { x: 270, y: 250, width: 320, height: 100 };
 const boxes: Record<BannerName, Rect> = { ...PORTRAIT };
@@ -120,7 +129,7 @@ test('start-up, the update, every page with its banners, and the closed pages’
   await back();
   expect(screen.queryByTestId('news-reader')).toBeNull();
   expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: PORTRAIT.news, leads: 'absent', calculator: 'absent' });
-  const reader = adsDouble.interstitialsOf(AD_UNITS.newsReaderCloseInterstitialUnit);
+  const reader = adsDouble.interstitialsOf(INTERSTITIALS.newsReaderClose);
 
   // Leads → guide → chart page: the dialog and the page cover the Leads banner.
   pressTab('Leads');
@@ -153,7 +162,7 @@ test('start-up, the update, every page with its banners, and the closed pages’
   boxes.leads = PORTRAIT.leads;
   await act(async () => Dimensions.set({ window: PORTRAIT_WINDOW, screen: PORTRAIT_WINDOW }));
   expect(placedBanners(screen.UNSAFE_root).leads).toEqual(PORTRAIT.leads);
-  const chart = adsDouble.interstitialsOf(AD_UNITS.chartCloseInterstitialUnit);
+  const chart = adsDouble.interstitialsOf(INTERSTITIALS.chartClose);
 
   // Calculator → Branch page (showing the stored link data): the page covers the 320 x 100 banner.
   pressTab('Calculator');

@@ -44,13 +44,19 @@ export const NEWS: Feed = {
   fields: [],
 };
 
-// A development build shares one test unit per kind.
-export const AD_UNITS = makeSettings(buildExtra({}), false).adUnits;
+// The units a release build with the default settings requests (a development build shares one test
+// unit per kind, so its banners could not be told apart). The tests look the ads up by these texts, the
+// release defaults of config/build_settings.js.
+const RELEASE_UNITS = makeSettings(buildExtra({}), false).adUnits;
 export const BANNERS = {
-  dashboard: AD_UNITS.dashboardBannerUnit,
-  news: AD_UNITS.newsBannerUnit,
-  leads: AD_UNITS.leadsBannerUnit,
-  calculator: AD_UNITS.calculatorBannerUnit,
+  dashboard: 'ca-app-pub-4718293650128374/5029184736',
+  news: 'ca-app-pub-4718293650128374/1584639281',
+  leads: 'ca-app-pub-4718293650128374/8362417069',
+  calculator: 'ca-app-pub-4718293650128374/6140295847',
+};
+export const INTERSTITIALS = {
+  chartClose: 'ca-app-pub-4718293650128374/2695740392',
+  newsReaderClose: 'ca-app-pub-4718293650128374/3706851403',
 };
 export type BannerName = keyof typeof BANNERS;
 export const BANNER_NAMES = Object.keys(BANNERS) as BannerName[];
@@ -84,16 +90,25 @@ export async function answerBanner(name: BannerName) {
 }
 
 /** Both feeds from a local server and the release units in the settings; the returned call puts them back. */
-export async function serveFeeds(): Promise<{ server: FeedServer; restore(): Promise<void> }> {
+export async function serveFeeds(): Promise<{ server: FeedServer; hold(): () => void; restore(): Promise<void> }> {
   const saved = { dealsBaseUrl: settings.dealsBaseUrl, newsBaseUrl: settings.newsBaseUrl, dealsAssetUrl: settings.dealsAssetUrl, adUnits: settings.adUnits };
   const server = await startFeedServer();
+  let gate: Promise<void> = Promise.resolve();
   server.answer((req, res: ServerResponse) => {
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end(goodBody(req.url?.startsWith('/deal/') ? DEALS : NEWS));
+    void gate.then(() => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(goodBody(req.url?.startsWith('/deal/') ? DEALS : NEWS));
+    });
   });
-  Object.assign(settings, { dealsBaseUrl: server.url, dealsAssetUrl: `${server.url}/deal/`, newsBaseUrl: server.url, adUnits: AD_UNITS });
+  Object.assign(settings, { dealsBaseUrl: server.url, dealsAssetUrl: `${server.url}/deal/`, newsBaseUrl: server.url, adUnits: RELEASE_UNITS });
   return {
     server,
+    /** Holds every answer until the returned call lets them go, so a test sees the loading state for sure. */
+    hold() {
+      let release!: () => void;
+      gate = new Promise<void>((r) => (release = r));
+      return release;
+    },
     async restore() {
       Object.assign(settings, saved);
       await server.close();

@@ -7,7 +7,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { Text, View } from 'react-native';
 import { FakeAdsService } from './ads.fake';
 import { NativeAdsService } from './ads.native';
-import { LARGE_BANNER, type AdsService, type BannerAd } from './ads.types';
+import type { AdsService, BannerAd, BannerSize } from './ads.types';
 import { BannerBox, BannerCover } from './banner_box';
 import { createBannerListener } from './banner_listener';
 import { requestInterstitial } from './interstitial';
@@ -21,6 +21,8 @@ type BannerAnswer = 'loaded' | 'no fill' | 'opened' | 'closed' | 'impression';
 type Side = {
   ads: AdsService;
   bannerRequests(unit: string): number;
+  /** The size the ad network was asked for. */
+  bannerSize(unit: string): BannerSize;
   answerBanner(unit: string, answer: BannerAnswer): void;
   bannerDrawn(unit: string): boolean;
   interstitialRequests(unit: string): number;
@@ -43,6 +45,7 @@ function fakeSide(): Side {
   return {
     ads,
     bannerRequests: (u) => ads.banners.filter((b) => b.unitId === u).reduce((n, b) => n + b.requests, 0),
+    bannerSize: (u) => banner(u).size,
     answerBanner: (u, answer) => {
       const b = banner(u);
       if (answer === 'loaded') b.succeed();
@@ -78,6 +81,7 @@ function nativeSide(): Side {
   return {
     ads,
     bannerRequests: (u) => adsDouble.bannersOf(u).length,
+    bannerSize: (u) => banner(u).dp,
     answerBanner: (u, answer) => {
       const b = banner(u);
       if (answer === 'loaded') b.load();
@@ -161,6 +165,13 @@ describe.each<[string, () => Side]>([
     (a: BannerAnswer): BannerStep =>
     (side, u) =>
       side.answerBanner(u, a);
+  // Another screen's banner, requested before this one, and its failure (which releases it).
+  const others = new Map<string, string>();
+  const otherLoads: BannerStep = (side, u) => {
+    others.set(u, nextUnit());
+    side.ads.createBanner(others.get(u)!, { width: 320, height: 50 }, createBannerListener()).load();
+  };
+  const otherFails: BannerStep = (side, u) => side.answerBanner(others.get(u)!, 'no fill');
 
   it.each<[string, BannerStep[], { requests: number; drawn: boolean; log: string[] }]>([
     ['loaded: drawn in its box', [load, answer('loaded')], { requests: 1, drawn: true, log: ['=========Ad loaded.'] }],
@@ -188,6 +199,18 @@ describe.each<[string, () => Side]>([
         ],
       },
     ],
+    [
+      'an earlier banner released while it lives: the same ad stays, one request',
+      [otherLoads, load, answer('loaded'), otherFails],
+      {
+        requests: 1,
+        drawn: true,
+        log: [
+          '=========Ad loaded.',
+          '==========Ad failed to load: googleMobileAds/error-code-no-fill: The ad request was successful, but no ad was returned due to lack of ad inventory.',
+        ],
+      },
+    ],
     ['released before its answer: the answer reaches no listener', [load, dispose, answer('loaded')], { requests: 1, drawn: false, log: [] }],
     ['released: load() asks nothing more', [load, dispose, load], { requests: 1, drawn: false, log: [] }],
   ])('banner: %s', async (_case, steps, expected) => {
@@ -195,7 +218,7 @@ describe.each<[string, () => Side]>([
     const u = nextUnit();
     const ad = side.ads.createBanner(
       u,
-      LARGE_BANNER,
+      { width: 320, height: 100 },
       createBannerListener(() => redraw()),
     );
     show(side, ad);
@@ -203,6 +226,20 @@ describe.each<[string, () => Side]>([
     for (const step of steps) await act(async () => step(side, u, ad));
     log.stop();
     expect({ requests: side.bannerRequests(u), drawn: side.bannerDrawn(u), log: log.lines }).toEqual(expected);
+  });
+
+  // The app's two sizes, and any other as the SDK's custom size.
+  it.each([
+    [320, 50],
+    [320, 100],
+    [300, 250],
+  ])('banner: %i x %i is the size asked for', async (width, height) => {
+    const side = makeSide();
+    const u = nextUnit();
+    const ad = side.ads.createBanner(u, { width, height }, createBannerListener());
+    show(side, ad);
+    await act(async () => ad.load());
+    expect([side.bannerRequests(u), side.bannerSize(u)]).toEqual([1, { width, height }]);
   });
 
   type InterstitialStep = (side: Side, u: string) => void;

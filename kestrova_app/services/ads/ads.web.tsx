@@ -5,6 +5,8 @@ const NO_NETWORK = { code: 'web-unavailable', message: 'No ad network runs in th
 
 class WebBanner implements BannerAd {
   private requested = false;
+  private released = false;
+  private answer?: ReturnType<typeof setTimeout>;
   constructor(
     readonly unitId: string,
     readonly size: BannerSize,
@@ -12,13 +14,17 @@ class WebBanner implements BannerAd {
   ) {}
 
   load(): void {
-    if (this.requested) return;
+    if (this.requested || this.released) return;
     this.requested = true;
     // Fail asynchronously, as a real request would.
-    setTimeout(() => this.listener.onAdFailedToLoad(this, NO_NETWORK), 0);
+    this.answer = setTimeout(() => this.listener.onAdFailedToLoad(this, NO_NETWORK), 0);
   }
 
-  dispose(): void {}
+  // As on the phone, a released banner's answer reaches no listener.
+  dispose(): void {
+    this.released = true;
+    clearTimeout(this.answer);
+  }
 }
 
 // Every ad fails at once with a clear error; the boxes keep their sizes.

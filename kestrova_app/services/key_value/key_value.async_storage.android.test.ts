@@ -18,6 +18,20 @@ describe('the key-value adapter', () => {
     );
   });
 
+  // Android's multiGet (AsyncStorageModule.java) answers a key it no longer finds, removed since it was listed, with null.
+  test('a key gone between listing and reading is left out, not read as an empty text', async () => {
+    const store = new AsyncStorageKeyValueStore();
+    await store.write('guid_show', 'true');
+    await store.write('branch_data', '{a: 1}');
+    const listKeys = AsyncStorage.getAllKeys;
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementationOnce(async () => {
+      const keys = await listKeys();
+      await AsyncStorage.removeItem('branch_data');
+      return keys;
+    });
+    expect(await store.loadAll()).toEqual(new Map([['guid_show', 'true']]));
+  });
+
   test('an empty store reads as no pairs', async () => {
     expect((await new AsyncStorageKeyValueStore().loadAll()).size).toBe(0);
   });

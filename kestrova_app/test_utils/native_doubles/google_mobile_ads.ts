@@ -122,6 +122,11 @@ export class BannerRequest {
     private readonly send: (type: string, payload?: Body) => void,
   ) {}
 
+  /** The AdSize the view asked Google's SDK for, in dp. */
+  get dp(): { width: number; height: number } {
+    return adSize(this.size);
+  }
+
   /** AdListener.onAdLoaded: the ad's size in dp. */
   load(): void {
     if (!this.listening) return;

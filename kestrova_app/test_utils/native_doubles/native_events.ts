@@ -11,15 +11,7 @@ export function registerNativeModule(name: string, module: object): void {
 }
 
 /** A native call's promise that the test settles, as the SDK's callbacks do later on the phone. */
-export function pending<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred as pending } from '../../services/fakes';
 
 /** A React Native promise rejection from native code: `promise.reject(code, message)`. */
 export function nativeRejection(code: string, message: string): Error & { code: string } {
