@@ -66,7 +66,7 @@ module.exports = defineConfig([
   },
   {
     files: ['kestrova_app/**/*.{ts,tsx,js}'],
-    ignores: ['kestrova_app/**/*.test.{ts,tsx}', 'kestrova_app/test_utils/**', 'kestrova_app/services/fakes.tsx', 'kestrova_app/services/ads/ads.fake.tsx'],
+    ignores: ['kestrova_app/**/*.test.{ts,tsx}', 'kestrova_app/test_utils/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: FOLDER_ZONES }] },
   },
   {
