@@ -12,9 +12,6 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: patched };
 });
 
-// Gesture handlers as the library's own test set-up provides them.
-require('react-native-gesture-handler/jestSetup');
-
 // Icon fonts are part of the app; under jest no font ever loads, so an icon
 // would draw blank and then redraw itself later, outside any test's act().
 jest.mock('expo-font', () => {
