@@ -5,7 +5,6 @@ const [nodeModules, ...otherIgnores] = expoPreset.transformIgnorePatterns;
 
 const base = {
   preset: 'jest-expo',
-  resolver: '<rootDir>/jest.resolver.js',
   roots: ['<rootDir>/kestrova_app', '<rootDir>/config', '<rootDir>/tools'],
   testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.js'],

@@ -17,9 +17,6 @@ jest.mock('react-native-safe-area-context', () => ({
   initialWindowMetrics: jest.requireActual('./kestrova_app/test_utils/window_metrics').TEST_WINDOW_METRICS,
 }));
 
-// Gesture handlers as the library's own test set-up provides them.
-require('react-native-gesture-handler/jestSetup');
-
 // Icon fonts are part of the app; under jest no font ever loads, so an icon
 // would draw blank and then redraw itself later, outside any test's act().
 jest.mock('expo-font', () => {

@@ -233,7 +233,7 @@ async function appLoad(browser, url, slow = false) {
  * forced collection, against the growth from making the same records alone (JSON.parse of the
  * answer, kept).
  */
-async function leadsHeap(browser, url, servicesUrl) {
+export async function leadsHeap(browser, url, servicesUrl) {
   const { context, page } = await newPage(browser, false);
   const items = deals(servicesUrl);
   const many = Array.from({ length: 10000 }, (_, i) => ({ ...items[i % items.length], id: String(i + 1) }));
@@ -247,16 +247,26 @@ async function leadsHeap(browser, url, servicesUrl) {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
+  // Each visit to the tab fetches the list anew.
+  const visitLeads = async (text) => {
+    answer = text;
+    await page.getByRole('tab', { name: 'Calculator' }).click();
+    await page.getByRole('tab', { name: 'Leads' }).click();
+  };
   try {
     await page.goto(url);
     await page.getByRole('tab', { name: 'Leads' }).click({ timeout: 60000 });
+    // A warm-up listing of ten first: the list's and the cards' code is compiled on its first use, once
+    // whatever the length of the list, and their pictures are loaded once; that is not what a lead costs.
+    await visitLeads(JSON.stringify({ STATUS: 'SUCCESS', RESULT: many.slice(0, 10) }));
+    await page.getByTestId('deal-card').first().waitFor({ timeout: 60000 });
+    await scrollToEnd(page);
+    await visitLeads(JSON.stringify({ STATUS: 'SUCCESS', RESULT: [] }));
     await page.getByTestId('leads-screen').waitFor();
+    await page.getByTestId('deal-card').first().waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     const empty = await heapAfterCollection();
-    // Each visit to the tab fetches the list anew.
-    answer = body;
-    await page.getByRole('tab', { name: 'Calculator' }).click();
-    await page.getByRole('tab', { name: 'Leads' }).click();
+    await visitLeads(body);
     await page.getByTestId('deal-card').first().waitFor({ timeout: 60000 });
     await scrollToEnd(page);
     const listed = await heapAfterCollection();

@@ -153,6 +153,33 @@ export const journeys = {
       await page.waitForFunction(() => new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a === 1, null, {
         timeout: 5000,
       });
+
+      // Off the centre, a quarter of the way down: the point under the fingers stays where it was.
+      const qy = box.y + box.height / 4;
+      const off = (type, spread) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints:
+            type === 'touchEnd'
+              ? []
+              : [
+                  { x: cx - spread, y: qy, id: 1 },
+                  { x: cx + spread, y: qy, id: 2 },
+                ],
+        });
+      await off('touchStart', 30);
+      for (const spread of [40, 60]) await off('touchMove', spread);
+      const m = await page.getByTestId('chart-zoom').evaluate((el) => {
+        const t = new DOMMatrix(getComputedStyle(el).transform);
+        return { scale: t.a, dy: t.f };
+      });
+      // Scale 2 about the frame's centre moves a point h/4 above it by h/4; the shift brings it back.
+      assert(Math.abs(m.scale - 2) < 1e-6 && Math.abs(m.dy - box.height / 4) < 1, `off-centre zoom: ${JSON.stringify(m)}, height ${box.height}`);
+      await off('touchEnd', 60);
+      await page.waitForFunction(() => new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a === 1, null, {
+        timeout: 5000,
+      });
+      assert(logs.filter((l) => l.endsWith('zooming')).join() === 'Start zooming,Stop zooming,Start zooming,Stop zooming', 'each pinch logs once');
       assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
     } finally {
       await context.close();

@@ -1,13 +1,22 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type NativeTouchEvent,
+  type ViewStyle,
+} from 'react-native';
 import { palette } from '../palette';
 
 export const ZOOM_MAX_SCALE = 2.5;
 export const ZOOM_RESET_MS = 100;
 export const ZOOM_BACKDROP_OPACITY = 0.5;
+/** How far the fingers must spread or close before a pinch counts as zooming. */
+export const ZOOM_SLOP_PX = 4;
 
 type Props = {
   children: ReactNode;
@@ -18,74 +27,150 @@ type Props = {
   testID?: string;
 };
 
+type Pinch = {
+  /** The fingers' spread and centre (page coordinates) when the second one came down. */
+  spread: number;
+  x: number;
+  y: number;
+  zooming: boolean;
+};
+
+type Point = { x: number; y: number };
+
+const twoFingers = (e: GestureResponderEvent) => e.nativeEvent.touches.length >= 2;
+
+function spreadOf(touches: NativeTouchEvent[]): number {
+  const [a, b] = touches;
+  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
+}
+
+function centreOf(touches: NativeTouchEvent[]): Point {
+  const [a, b] = touches;
+  return { x: (a.pageX + b.pageX) / 2, y: (a.pageY + b.pageY) / 2 };
+}
+
+// The transform follows the touches from the JS thread; the return runs on
+// Android's native side (the web has none; the app is not built for iOS).
+const NATIVE_DRIVER = Platform.OS === 'android';
+// A browser would otherwise take two fingers for zooming the whole page.
+const WEB_TOUCH = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null;
+
 /**
  * Pinch to enlarge; the content follows the fingers only while pinching and
- * springs back to its normal size when they lift. No dragging at normal size.
+ * springs back to its normal size when they lift. No dragging at normal size:
+ * one finger is never taken from the content.
  */
 export function PinchZoomView({ children, maxScale = ZOOM_MAX_SCALE, resetDurationMs = ZOOM_RESET_MS, onZoomStart, onZoomEnd, testID = 'pinch-zoom' }: Props) {
-  const scale = useSharedValue(1);
-  const tx = useSharedValue(0);
-  const ty = useSharedValue(0);
-  const dim = useSharedValue(0);
-  const width = useSharedValue(0);
-  const height = useSharedValue(0);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
-
-  const started = () => onZoomStart?.();
-  const ended = () => onZoomEnd?.();
-
-  const pinch = Gesture.Pinch()
-    .withTestId(testID)
-    .onStart((e) => {
-      startX.value = e.focalX;
-      startY.value = e.focalY;
-      dim.value = 1;
-      scheduleOnRN(started);
-    })
-    .onUpdate((e) => {
-      const s = Math.min(Math.max(e.scale, 1), maxScale);
-      scale.value = s;
-      // Keep the point under the fingers where it was, and let it follow them.
-      tx.value = (startX.value - width.value / 2) * (1 - s) + (e.focalX - startX.value);
-      ty.value = (startY.value - height.value / 2) * (1 - s) + (e.focalY - startY.value);
-    })
-    .onEnd(() => {
-      const back = { duration: resetDurationMs };
-      scale.value = withTiming(1, back);
-      tx.value = withTiming(0, back);
-      ty.value = withTiming(0, back);
-      dim.value = withTiming(0, back);
-      scheduleOnRN(ended);
-    });
-
-  const contentStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }],
+  const [values] = useState(() => ({
+    scale: new Animated.Value(1),
+    tx: new Animated.Value(0),
+    ty: new Animated.Value(0),
+    dim: new Animated.Value(0),
   }));
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: dim.value * ZOOM_BACKDROP_OPACITY }));
-  const raised = useAnimatedStyle(() => ({ zIndex: dim.value > 0 ? 10 : 0 }));
+  // Raised above its neighbours from the start of a zoom to the end of its return.
+  const [raised, setRaised] = useState(false);
+  const frame = useRef<View>(null);
+  const box = useRef({ x: 0, y: 0, width: 0, height: 0 });
+  const pinch = useRef<Pinch | null>(null);
 
+  // The size comes with the layout; where the frame is on the page (the touches'
+  // coordinates) is measured, which may answer later.
+  const measure = () =>
+    frame.current?.measure((_x, _y, _width, _height, pageX, pageY) => {
+      if (Number.isFinite(pageX) && Number.isFinite(pageY)) box.current = { ...box.current, x: pageX, y: pageY };
+    });
   const onLayout = (e: LayoutChangeEvent) => {
-    width.value = e.nativeEvent.layout.width;
-    height.value = e.nativeEvent.layout.height;
+    const { width, height } = e.nativeEvent.layout;
+    box.current = { ...box.current, width, height };
+    measure();
+  };
+
+  const arm = (e: GestureResponderEvent) => {
+    const { touches } = e.nativeEvent;
+    pinch.current = { spread: spreadOf(touches), ...centreOf(touches), zooming: false };
+    // Where the view is now, for this pinch or the next.
+    measure();
+  };
+
+  const follow = (e: GestureResponderEvent) => {
+    const p = pinch.current;
+    if (!p) return;
+    const { touches } = e.nativeEvent;
+    const spread = spreadOf(touches);
+    if (!p.zooming) {
+      if (Math.abs(spread - p.spread) < ZOOM_SLOP_PX) return;
+      p.zooming = true;
+      values.dim.setValue(ZOOM_BACKDROP_OPACITY);
+      setRaised(true);
+      onZoomStart?.();
+    }
+    const s = Math.min(Math.max(spread / Math.max(p.spread, 1), 1), maxScale);
+    const c = centreOf(touches);
+    const { x, y, width, height } = box.current;
+    values.scale.setValue(s);
+    // Keep the point under the fingers where it was, and let it follow them.
+    values.tx.setValue((p.x - x - width / 2) * (1 - s) + (c.x - p.x));
+    values.ty.setValue((p.y - y - height / 2) * (1 - s) + (c.y - p.y));
+  };
+
+  const release = () => {
+    const p = pinch.current;
+    pinch.current = null;
+    if (!p?.zooming) return;
+    const back = (value: Animated.Value) =>
+      Animated.timing(value, { toValue: 0, duration: resetDurationMs, easing: Easing.inOut(Easing.quad), useNativeDriver: NATIVE_DRIVER });
+    Animated.parallel([
+      Animated.timing(values.scale, { toValue: 1, duration: resetDurationMs, easing: Easing.inOut(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
+      back(values.tx),
+      back(values.ty),
+      back(values.dim),
+    ]).start(({ finished }) => {
+      if (finished) setRaised(false);
+    });
+    onZoomEnd?.();
+  };
+
+  const move = (e: GestureResponderEvent) => {
+    if (!twoFingers(e)) release();
+    else if (!pinch.current) arm(e);
+    else follow(e);
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <Animated.View style={[styles.fill, raised]} onLayout={onLayout}>
-        {/* Reaches far past the view so the whole screen darkens behind the picture. */}
-        <Animated.View pointerEvents="none" testID={`${testID}-backdrop`} style={[styles.backdrop, backdropStyle]} />
-        <GestureDetector gesture={pinch}>
-          <Animated.View collapsable={false} style={[styles.fill, contentStyle]} testID={testID}>
-            <View style={styles.fill}>{children}</View>
-          </Animated.View>
-        </GestureDetector>
+    <View
+      ref={frame}
+      style={[styles.fill, WEB_TOUCH, raised && styles.raised]}
+      onLayout={onLayout}
+      // It takes touches but is no control: nothing here for a screen reader to press.
+      accessible={false}
+      // Two fingers are the view's, before any child can take them; one is left alone.
+      onStartShouldSetResponderCapture={twoFingers}
+      onStartShouldSetResponder={twoFingers}
+      onMoveShouldSetResponderCapture={twoFingers}
+      onMoveShouldSetResponder={twoFingers}
+      onResponderGrant={(e) => twoFingers(e) && arm(e)}
+      onResponderMove={move}
+      // A finger lifted while another stays: the pinch is over, as with two lifted.
+      onResponderEnd={(e) => !twoFingers(e) && release()}
+      onResponderRelease={release}
+      onResponderTerminate={release}
+      onResponderTerminationRequest={() => !pinch.current}
+    >
+      {/* Reaches far past the view so the whole screen darkens behind the picture. */}
+      <Animated.View pointerEvents="none" testID={`${testID}-backdrop`} style={[styles.backdrop, { opacity: values.dim }]} />
+      <Animated.View
+        collapsable={false}
+        testID={testID}
+        style={[styles.fill, { transform: [{ translateX: values.tx }, { translateY: values.ty }, { scale: values.scale }] }]}
+      >
+        <View style={styles.fill}>{children}</View>
       </Animated.View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { position: 'absolute', top: -4000, bottom: -4000, left: -4000, right: -4000, backgroundColor: palette.backdrop, opacity: 0 },
+  raised: { zIndex: 10 },
+  backdrop: { position: 'absolute', top: -4000, bottom: -4000, left: -4000, right: -4000, backgroundColor: palette.backdrop },
 });

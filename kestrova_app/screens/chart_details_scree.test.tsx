@@ -1,8 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { _ChartDetailsScreenState } from './chart_details_scree';
 import { createFakeServices } from '../services/fakes';
+import { fingersOn } from '../test_utils/fingers';
 import { renderApp } from '../test_utils/render';
 import { onDebugLog } from '../utils/debug_log';
 
@@ -107,18 +106,22 @@ describe('chart page', () => {
     expect(screen.queryByText(/undefined/)).toBeNull();
   });
 
-  test('a pinch logs its start and its end', async () => {
+  test('a pinch on the picture logs its start and its end, once each', async () => {
     const lines = logLines();
     openChart();
-    act(() => {
-      fireGestureHandler(getByGestureTestId('chart-zoom'), [
-        { state: State.BEGAN, scale: 1, focalX: 100, focalY: 100 },
-        { state: State.ACTIVE, scale: 1.5, focalX: 100, focalY: 100 },
-        { scale: 4 },
-        { state: State.END },
+    const fingers = fingersOn(screen.getByLabelText('Reliance Industries chart'));
+    fingers.down([
+      [100, 100],
+      [120, 100],
+    ]);
+    for (const spread of [40, 80, 160])
+      fingers.move([
+        [110 - spread / 2, 100],
+        [110 + spread / 2, 100],
       ]);
-    });
-    // The gesture's callbacks reach the JS thread asynchronously.
-    await waitFor(() => expect(lines.filter((l) => l.endsWith('zooming'))).toEqual(['Start zooming', 'Stop zooming']));
+    fingers.up();
+    // The 100 ms return runs out inside act.
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    expect(lines.filter((l) => l.endsWith('zooming'))).toEqual(['Start zooming', 'Stop zooming']);
   });
 });

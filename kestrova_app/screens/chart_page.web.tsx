@@ -4,8 +4,8 @@ import { LoadingDots } from '../components/loading_dots';
 import type { PageProps } from '../navigation';
 import { palette } from '../palette';
 
-// The zoom view's animation and gesture libraries are most of the web bundle;
-// they load with the first chart opened, not with the first screen.
+// The chart page and its zoom load with the first chart opened, not with the
+// first screen (a few KB; the animation library itself is shared).
 const LazyChart = lazy(() => import('./chart_details_scree').then((m) => ({ default: m.ChartDetailsScreen })));
 
 export function ChartPage(props: PageProps<'ChartDetails'>) {
