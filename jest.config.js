@@ -16,6 +16,9 @@ const base = {
 // Two runs: the app's own tests as iOS (the preset's default), and the tests of
 // the native adapters over doubles of the SDKs' Android modules, as Android.
 module.exports = {
+  // A hang guard, not a speed check: with a cold transform cache a test's first render
+  // also compiles the toolkits it pulls in.
+  testTimeout: 30_000,
   projects: [
     { ...base, rootDir: __dirname, displayName: 'ios', testPathIgnorePatterns: [...base.testPathIgnorePatterns, '\\.android\\.test\\.tsx?$'] },
     {
