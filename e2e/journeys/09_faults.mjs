@@ -56,6 +56,8 @@ export const journeys = {
     const { page, context, logs, errors } = await openApp(browser, appUrl);
     try {
       await dashboard(page);
+      // The first News answer ends before any fault is set, so its lines cannot be taken for a faulty feed's.
+      await fetchEnd(logs, 0, 15000);
       // Stalls take the whole 10 s limit: once each, on one feed.
       const plan = [
         ['stall-headers', ['Leads']],
