@@ -9,6 +9,7 @@ import { createFakeServices } from '../services/fakes';
 import { settings } from '../settings';
 import { captureLog, startFeedServer, until, type FeedServer } from '../test_utils/feed_server';
 import { pressTab, renderApp } from '../test_utils/render';
+import { SAMPLE_LEADS } from '../test_utils/sample_leads';
 
 // The real limit where the answer ends on its own; a short one where only the limit can end it.
 const mockLimit = { ms: 10_000 };
@@ -22,32 +23,7 @@ jest.mock('../services/http/http_text', () => {
 const DEALS: Feed = {
   key: 'RESULT',
   top: { STATUS: 'SUCCESS' },
-  items: [
-    {
-      id: '1',
-      company_name: 'Reliance Industries',
-      entry: '2854.50',
-      stoploss: '2790.00',
-      target: '2985.00',
-      logo_img: '',
-      deal_date: '12 Dec 2026',
-      chart_image: 'chart_1.png',
-      description: 'Breakout',
-      status: '1',
-    },
-    {
-      id: '2',
-      company_name: 'HDFC Bank',
-      entry: '1712.35',
-      stoploss: '1680.00',
-      target: '1780.00',
-      logo_img: '',
-      deal_date: '11 Dec 2026',
-      chart_image: 'chart_3.png',
-      description: 'Support',
-      status: '2',
-    },
-  ],
+  items: SAMPLE_LEADS,
   fields: ['id', 'company_name', 'entry', 'stoploss', 'target', 'logo_img', 'deal_date', 'chart_image', 'description', 'status'],
 };
 

@@ -8,24 +8,12 @@ import { goodBody, type Feed } from '../../tools/sample-services/faults.cjs';
 import { makeSettings, settings } from '../settings';
 import { startFeedServer, type FeedServer } from './feed_server';
 import { adsDouble, placedBanner, type Rect } from './native_doubles/google_mobile_ads';
+import { SAMPLE_LEADS } from './sample_leads';
 
 export const DEALS: Feed = {
   key: 'RESULT',
   top: {},
-  items: [
-    {
-      id: '1',
-      company_name: 'Reliance Industries',
-      entry: '2854.50',
-      stoploss: '2790.00',
-      target: '2985.00',
-      logo_img: '',
-      deal_date: '12 Dec 2026',
-      chart_image: 'chart_1.png',
-      description: 'Breakout',
-      status: '1',
-    },
-  ],
+  items: [SAMPLE_LEADS[0]],
   fields: [],
 };
 export const NEWS: Feed = {
