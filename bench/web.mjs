@@ -1,12 +1,11 @@
 // Web build against the floor (bench/floor.mjs): the JavaScript of the first load (gzip), load times in
 // Chromium as it is here, the same on a slow phone (CPU 6x slower, a slow mobile network, every file
 // served gzip as a static host serves it), and the heap the Leads list takes for 10,000 leads.
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join } from 'node:path';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { largestModules, printModules } from './sizes.mjs';
-import { ROOT, buildWeb, launchBrowser } from '../e2e/harness.mjs';
+import { ROOT, buildWeb, launchBrowser, serveStatic } from '../e2e/harness.mjs';
 import { deals } from '../tools/sample-services/data.mjs';
 import { startSampleServices } from '../tools/sample-services/server.mjs';
 
@@ -26,8 +25,8 @@ export async function webFigures(figure, floor) {
   try {
     // A production build as users get it: no debug lines to the console.
     await buildWeb(outDir, { KESTROVA_DEALS_BASE_URL: services.url, KESTROVA_NEWS_BASE_URL: services.url });
-    site = await serveGzip(outDir);
-    floorSite = await serveGzip(floor.web);
+    site = await serveStatic(outDir, { gzip: true });
+    floorSite = await serveStatic(floor.web, { gzip: true });
     ({ browser } = await launchBrowser());
 
     const runs = [];
@@ -314,42 +313,6 @@ function firstLoadModules(dir, scripts) {
     all.push(...largestModules(`${file}.map`, readFileSync(file, 'utf8'), 50));
   }
   return all.sort((a, b) => b.kb - a.kb).slice(0, 10);
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/** An exported build served as a static host serves it: text compressed (gzip), unknown paths get index.html. */
-function serveGzip(dir) {
-  const cache = new Map();
-  const server = createServer((req, res) => {
-    let file = join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    let body = readFileSync(file);
-    const headers = { 'Content-Type': type };
-    if (/gzip/.test(req.headers['accept-encoding'] ?? '') && !/png|jpeg/.test(type)) {
-      if (!cache.has(file)) cache.set(file, gzipSync(body, { level: 9 }));
-      body = cache.get(file);
-      headers['Content-Encoding'] = 'gzip';
-    }
-    res.writeHead(200, { ...headers, 'Content-Length': body.length });
-    res.end(body);
-  });
-  return new Promise((res) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      res({ url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(() => r())) });
-    }),
-  );
 }
 
 const sum = (xs) => xs.reduce((a, b) => a + b, 0);

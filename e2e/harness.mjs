@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { delimiter, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const require = createRequire(import.meta.url);
@@ -111,14 +112,26 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
 };
 
-/** Serves an exported build; unknown paths get index.html, as a single-page host does. */
-export function serveStatic(dir, port = 0) {
+/**
+ * Serves an exported build; unknown paths get index.html, as a single-page host does.
+ * With `gzip`, text goes compressed to a browser that accepts it, as a static host serves it.
+ */
+export function serveStatic(dir, { port = 0, gzip = false } = {}) {
+  const compressed = new Map();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const headers = { 'Content-Type': type };
+    let body = readFileSync(file);
+    if (gzip && /gzip/.test(req.headers['accept-encoding'] ?? '') && !/png|jpeg|audio/.test(type)) {
+      if (!compressed.has(file)) compressed.set(file, gzipSync(body, { level: 9 }));
+      body = compressed.get(file);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': body.length });
+    res.end(body);
   });
   return new Promise((res) =>
     server.listen(port, '127.0.0.1', () => {
