@@ -2,30 +2,34 @@ import { textMember } from './json_fields';
 
 /** One trade lead; prices and dates stay exactly as the service wrote them. */
 export class DealModel {
-  id?: string;
-  companyName?: string;
-  entry?: string;
-  stoploss?: string;
-  target?: string;
-  logoImg?: string;
-  dealDate?: string;
-  chartImage?: string;
-  description?: string;
-  status?: string;
+  // Every member is set in the constructor, so each record is one allocation of a fixed shape.
+  constructor(
+    public id?: string,
+    public companyName?: string,
+    public entry?: string,
+    public stoploss?: string,
+    public target?: string,
+    public logoImg?: string,
+    public dealDate?: string,
+    public chartImage?: string,
+    public description?: string,
+    public status?: string,
+  ) {}
 
   static fromJson(json: Record<string, unknown>): DealModel {
-    const d = new DealModel();
-    d.id = textMember(json.id, 'id');
-    d.companyName = textMember(json.company_name, 'company_name');
-    d.entry = textMember(json.entry, 'entry');
-    d.stoploss = textMember(json.stoploss, 'stoploss');
-    d.target = textMember(json.target, 'target');
-    d.logoImg = textMember(json.logo_img, 'logo_img');
-    d.dealDate = textMember(json.deal_date, 'deal_date');
-    d.chartImage = textMember(json.chart_image, 'chart_image');
-    d.description = textMember(json.description, 'description');
-    d.status = textMember(json.status, 'status');
-    return d;
+    // Arguments are evaluated in order: a failure names the first bad member.
+    return new DealModel(
+      textMember(json.id, 'id'),
+      textMember(json.company_name, 'company_name'),
+      textMember(json.entry, 'entry'),
+      textMember(json.stoploss, 'stoploss'),
+      textMember(json.target, 'target'),
+      textMember(json.logo_img, 'logo_img'),
+      textMember(json.deal_date, 'deal_date'),
+      textMember(json.chart_image, 'chart_image'),
+      textMember(json.description, 'description'),
+      textMember(json.status, 'status'),
+    );
   }
 
   toJson(): Record<string, string | null> {

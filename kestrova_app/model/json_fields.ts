@@ -5,9 +5,13 @@ export class JsonTypeError extends Error {
   }
 }
 
+// Read once: a feed checks every element, and a global read per check is not free everywhere (under jest every
+// global read goes through the test context's lookup).
+const isArray = Array.isArray;
+
 export function kindOf(value: unknown): string {
   if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
+  if (isArray(value)) return 'array';
   return typeof value;
 }
 
@@ -19,12 +23,17 @@ export function kindOf(value: unknown): string {
  */
 export function textMember(v: unknown, key: string): string | undefined {
   if (typeof v === 'string') return v;
-  if (v === undefined || v === null) return undefined;
+  // No read of the global `undefined`: this runs for every member of every element.
+  if (v === null || typeof v === 'undefined') return;
   throw new JsonTypeError(`"${key}" is a ${kindOf(v)}, expected a string`);
 }
 
 /** A value that must be a JSON object; `index` names an element of a list (the message is built only on failure). */
 export function asObject(value: unknown, what: string, index?: number): Record<string, unknown> {
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+  if (isJsonObject(value)) return value;
   throw new JsonTypeError(`${index === undefined ? what : `${what} ${index}`} is a ${kindOf(value)}, expected an object`);
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !isArray(value);
 }

@@ -1,27 +1,33 @@
-import { JsonTypeError, kindOf, textMember } from './json_fields';
+import { JsonTypeError, isJsonObject, kindOf, textMember } from './json_fields';
 
 /** One News API article; `publishedAt` stays exactly as the service wrote it. */
 export class News {
-  title?: string;
-  description?: string;
-  url?: string;
-  urlToImage?: string;
-  publishedAt?: string;
-  sourceName?: string;
+  // Every member is set in the constructor, so each record is one allocation of a fixed shape.
+  constructor(
+    public title?: string,
+    public description?: string,
+    public url?: string,
+    public urlToImage?: string,
+    public publishedAt?: string,
+    public sourceName?: string,
+  ) {}
 
   static fromJson(json: Record<string, unknown>): News {
-    const n = new News();
-    n.title = textMember(json.title, 'title');
-    n.description = textMember(json.description, 'description');
-    n.url = textMember(json.url, 'url');
-    n.urlToImage = textMember(json.urlToImage, 'urlToImage');
-    n.publishedAt = textMember(json.publishedAt, 'publishedAt');
     const source = json.source;
-    if (source === null || typeof source !== 'object' || Array.isArray(source)) {
-      throw new JsonTypeError(`"source" is ${source === undefined ? 'missing' : `a ${kindOf(source)}`}, expected an object`);
+    const name = isJsonObject(source) ? source.name : null;
+    const { title, description, url, urlToImage, publishedAt } = json;
+    // One pass of plain checks for the usual article; the member-by-member reading below names the first bad one.
+    if (isJsonObject(source) && isText(title) && isText(description) && isText(url) && isText(urlToImage) && isText(publishedAt) && isText(name)) {
+      return new News(title ?? NONE, description ?? NONE, url ?? NONE, urlToImage ?? NONE, publishedAt ?? NONE, name ?? NONE);
     }
-    n.sourceName = textMember((source as Record<string, unknown>).name, 'name');
-    return n;
+    return new News(
+      textMember(title, 'title'),
+      textMember(description, 'description'),
+      textMember(url, 'url'),
+      textMember(urlToImage, 'urlToImage'),
+      textMember(publishedAt, 'publishedAt'),
+      sourceName(source),
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -34,4 +40,17 @@ export class News {
       source: { name: this.sourceName ?? null },
     };
   }
+}
+
+const NONE = undefined;
+
+function isText(v: unknown): v is string | null | undefined {
+  return typeof v === 'string' || v === null || typeof v === 'undefined';
+}
+
+function sourceName(source: unknown): string | undefined {
+  if (!isJsonObject(source)) {
+    throw new JsonTypeError(`"source" is ${source === undefined ? 'missing' : `a ${kindOf(source)}`}, expected an object`);
+  }
+  return textMember(source.name, 'name');
 }
