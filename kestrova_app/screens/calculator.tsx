@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { PageFrame } from '../components/page_frame';
@@ -117,7 +117,8 @@ type FieldProps = {
   onChangeText?: (text: string) => void;
 };
 
-function NumberField({ hint, value, width, onChangeText }: FieldProps) {
+// A key redraws only the fields whose text changed: the toolkit's field is costly to draw on a cheap phone.
+const NumberField = memo(function NumberField({ hint, value, width, onChangeText }: FieldProps) {
   const disabled = onChangeText === undefined;
   return (
     <TextInput
@@ -137,7 +138,7 @@ function NumberField({ hint, value, width, onChangeText }: FieldProps) {
       testID={`calculator-${hint}`}
     />
   );
-}
+});
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -153,20 +154,28 @@ export function CalculatorScreen() {
   const navigation = useAppNavigation();
   const state = useScreenState(() => new _CalculatorScreenState(services));
   const fieldWidth = useWindowDimensions().width / 2;
+  const on = useMemo(
+    () => ({
+      entry: (t: string) => state.onEntryChanged(t),
+      stopLoss: (t: string) => state.onStopLossChanged(t),
+      risk: (t: string) => state.onRiskChanged(t),
+    }),
+    [state],
+  );
   return (
     <PageFrame testID="calculator-screen" banner={state.banner} bannerTestID="calculator-banner-box">
       <ScrollView testID="calculator-form" style={styles.list} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Row label="Entry">
-          <NumberField hint="Entry" value={state.entryText} width={fieldWidth} onChangeText={(t) => state.onEntryChanged(t)} />
+          <NumberField hint="Entry" value={state.entryText} width={fieldWidth} onChangeText={on.entry} />
         </Row>
         <Row label="Stop Loss">
-          <NumberField hint="Stop Loss" value={state.stopLossText} width={fieldWidth} onChangeText={(t) => state.onStopLossChanged(t)} />
+          <NumberField hint="Stop Loss" value={state.stopLossText} width={fieldWidth} onChangeText={on.stopLoss} />
         </Row>
         <View style={styles.riskColumn}>
           <Pressable accessibilityRole="button" style={styles.questionTouch} onPress={() => navigation.navigate('BranchGetData')}>
             <Text style={styles.question}>{RISK_QUESTION}</Text>
           </Pressable>
-          <NumberField hint="Risk in rupees" value={state.riskText} width={fieldWidth} onChangeText={(t) => state.onRiskChanged(t)} />
+          <NumberField hint="Risk in rupees" value={state.riskText} width={fieldWidth} onChangeText={on.risk} />
         </View>
         <Row label="Quantity">
           <NumberField hint="Quantity" value={state.quantityText} width={fieldWidth} />
