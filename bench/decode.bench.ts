@@ -23,6 +23,9 @@ function sample(fn: () => unknown, calls: number): number {
 }
 
 const SAMPLES = 31;
+// Each side of a pair is the fastest of a few runs back to back: on a shared machine a run that another
+// process interrupted is slower, never faster, so the fastest is the one the code itself decides.
+const RUNS_PER_SIDE = 3;
 
 /** The two paths interleaved sample by sample; the ratio of each pair, its median and its spread. */
 function ratio<T>(text: string, input: T, appPath: (input: T) => unknown) {
@@ -36,14 +39,21 @@ function ratio<T>(text: string, input: T, appPath: (input: T) => unknown) {
   const bare: number[] = [];
   const ratios: number[] = [];
   for (let i = 0; i < SAMPLES; i++) {
-    // Alternate which path goes first, so neither always follows the other.
-    const first = i % 2 === 0;
-    const a = first ? sample(() => appPath(input), calls) : 0;
-    const b = sample(() => JSON.parse(text), calls);
-    const a2 = first ? a : sample(() => appPath(input), calls);
-    app.push(a2);
+    let a = Infinity;
+    let b = Infinity;
+    for (let r = 0; r < RUNS_PER_SIDE; r++) {
+      // Alternate which path goes first, so neither always follows the other.
+      if ((i + r) % 2 === 0) {
+        a = Math.min(a, sample(() => appPath(input), calls));
+        b = Math.min(b, sample(() => JSON.parse(text), calls));
+      } else {
+        b = Math.min(b, sample(() => JSON.parse(text), calls));
+        a = Math.min(a, sample(() => appPath(input), calls));
+      }
+    }
+    app.push(a);
     bare.push(b);
-    ratios.push(a2 / b);
+    ratios.push(a / b);
   }
   const sorted = [...ratios].sort((x, y) => x - y);
   const spread = `${sorted[Math.floor(SAMPLES * 0.1)].toFixed(2)}–${sorted[Math.floor(SAMPLES * 0.9)].toFixed(2)}`;

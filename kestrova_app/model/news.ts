@@ -14,10 +14,11 @@ export class News {
 
   static fromJson(json: Record<string, unknown>): News {
     const source = json.source;
-    const name = isJsonObject(source) ? source.name : null;
+    const hasSource = isJsonObject(source);
+    const name = hasSource ? source.name : null;
     const { title, description, url, urlToImage, publishedAt } = json;
     // One pass of plain checks for the usual article; the member-by-member reading below names the first bad one.
-    if (isJsonObject(source) && isText(title) && isText(description) && isText(url) && isText(urlToImage) && isText(publishedAt) && isText(name)) {
+    if (hasSource && isText(title) && isText(description) && isText(url) && isText(urlToImage) && isText(publishedAt) && isText(name)) {
       return new News(title ?? NONE, description ?? NONE, url ?? NONE, urlToImage ?? NONE, publishedAt ?? NONE, name ?? NONE);
     }
     return new News(
