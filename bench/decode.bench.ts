@@ -44,11 +44,23 @@ function ratio<T>(text: string, input: T, appPath: (input: T) => unknown) {
     for (let r = 0; r < RUNS_PER_SIDE; r++) {
       // Alternate which path goes first, so neither always follows the other.
       if ((i + r) % 2 === 0) {
-        a = Math.min(a, sample(() => appPath(input), calls));
-        b = Math.min(b, sample(() => JSON.parse(text), calls));
+        a = Math.min(
+          a,
+          sample(() => appPath(input), calls),
+        );
+        b = Math.min(
+          b,
+          sample(() => JSON.parse(text), calls),
+        );
       } else {
-        b = Math.min(b, sample(() => JSON.parse(text), calls));
-        a = Math.min(a, sample(() => appPath(input), calls));
+        b = Math.min(
+          b,
+          sample(() => JSON.parse(text), calls),
+        );
+        a = Math.min(
+          a,
+          sample(() => appPath(input), calls),
+        );
       }
     }
     app.push(a);
