@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { OkDialog } from '../components/ok_dialog';
 import { ListDivider } from '../components/page_frame';
+import { TextButton } from '../components/text_button';
 import type { DealModel } from '../model/deal_mode';
 import { useAppNavigation, type RootStackParamList } from '../navigation';
 import { palette } from '../palette';
@@ -157,12 +157,10 @@ function DealCard({ deal, state }: { deal: DealModel; state: _DealListItemWidget
           </View>
         </View>
         <View style={styles.buttons}>
-          <Button textColor={palette.brandText} contentStyle={styles.touch} onPress={() => void state.onChart(deal)}>
-            Chart
-          </Button>
-          <Button icon="whatsapp" textColor={palette.brandText} style={styles.share} contentStyle={styles.touch} onPress={() => state.onShare(deal)}>
+          <TextButton onPress={() => void state.onChart(deal)}>Chart</TextButton>
+          <TextButton icon="whatsapp" style={styles.share} onPress={() => state.onShare(deal)}>
             Share In WhatsApp
-          </Button>
+          </TextButton>
         </View>
       </View>
       <View style={styles.stampBox} pointerEvents="none">
@@ -186,7 +184,8 @@ export function DealListItemWidget({ list }: { list: DealModel[] }) {
     <>
       <FlatList
         data={list}
-        keyExtractor={(d, i) => `${i}:${d.id ?? ''}`}
+        // The list is replaced only as a whole, so the index is a unique and stable key; the list keeps one per lead it has measured.
+        keyExtractor={(_, i) => String(i)}
         ItemSeparatorComponent={Divider}
         // Room above the first card for its turned stamp, which reaches above the card's top.
         contentContainerStyle={styles.listContent}
@@ -215,8 +214,6 @@ const border = { borderWidth: StyleSheet.hairlineWidth, borderColor: palette.out
 
 const styles = StyleSheet.create({
   listContent: { paddingTop: 36 },
-  // A touch area of 48 x 48 at least; the label is drawn as before.
-  touch: { minHeight: 48, minWidth: 48 },
   card: { paddingHorizontal: 12, paddingVertical: 10 },
   column: { justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
