@@ -6,7 +6,7 @@ import { renderWithProviders } from '../test_utils/render';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
 
-// On Android the toolkit's button is one surface with a native ripple: the same boxes and ripple here.
+// On Android the toolkit's button is one surface around a native ripple: the same box and ripple here.
 test.each([undefined, 'whatsapp'])('on Android the button with icon %p is drawn as the toolkit text button', (icon) => {
   renderWithProviders(
     <>
@@ -18,11 +18,12 @@ test.each([undefined, 'whatsapp'])('on Android the button with icon %p is drawn 
       </TextButton>
     </>,
   );
-  for (const part of ['-text', '', ...(icon ? ['-icon-container'] : [])]) expect(flat(`ours${part}`)).toEqual(flat(`paper${part}`));
-  // The surface's elevation is 0 for a text button, and its colour the transparent level 0.
-  const { elevation, ...box } = flat('paper-container');
-  expect({ elevation, backgroundColor: box.backgroundColor }).toEqual({ elevation: 0, backgroundColor: 'transparent' });
-  expect(flat('ours-container')).toEqual(box);
+  expect(flat('ours-text')).toEqual(flat('paper-text'));
+  if (icon) expect(flat('ours-icon-container')).toEqual(flat('paper-icon-container'));
+  // The surface of a text button is flat and transparent: the touchable can be the box itself.
+  const { elevation, minWidth, borderRadius, ...surface } = flat('paper-container');
+  expect({ elevation, ...surface }).toEqual({ elevation: 0, backgroundColor: 'transparent', borderColor: 'transparent', borderWidth: 0, borderStyle: 'solid' });
+  expect(flat('ours')).toMatchObject({ ...flat('paper'), minWidth, borderRadius });
   const [paper, ours] = screen.UNSAFE_getAllByType(TouchableRipple).map(({ props }) => [props.rippleColor, props.borderless]);
   expect(ours).toEqual(paper);
 });

@@ -23,7 +23,9 @@ describe('TextButton', () => {
       </>,
     );
     expect(flat('ours-text')).toEqual(flat('paper-text'));
-    expect(flat('ours')).toEqual(flat('paper'));
+    // The touchable is also the box, the toolkit's flat and transparent surface around it.
+    expect(flat('ours')).toMatchObject({ ...flat('paper'), minWidth: 64, borderRadius: 20 });
+    if (!icon) expect(flat('ours')).toMatchObject({ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 48 });
     // The same press feedback: ripple colour, clipped to the rounded box.
     const [paper, ours] = screen.UNSAFE_getAllByType(TouchableRipple).map(({ props }) => ({ rippleColor: props.rippleColor, borderless: props.borderless }));
     expect(ours).toEqual(paper);
@@ -34,7 +36,6 @@ describe('TextButton', () => {
     }
     // The label's own values, in case the toolkit's change with it.
     expect(flat('ours-text')).toMatchObject({ color: '#9A5400', fontSize: 14, fontWeight: '500', marginVertical: 9 });
-    expect(flat('ours-container')).toMatchObject({ minWidth: 64, borderRadius: 20 });
   });
 
   test('is a named button that presses', () => {

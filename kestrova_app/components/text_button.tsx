@@ -17,24 +17,35 @@ type Props = {
 /**
  * The toolkit's text button in the brand text colour, drawn with the same boxes, type and
  * ripple, without its elevation surface, animated shadow and themed wrappers: a list card
- * carries two of them, and the toolkit's cost ~60 components each in memory.
+ * carries two of them. The surface of a text button is transparent and flat, so the
+ * touchable is the box itself, and without an icon the label needs no row of its own.
  */
 export function TextButton({ children, onPress, icon, style, testID = 'button' }: Props) {
+  const label = (
+    <Text selectable={false} numberOfLines={1} testID={`${testID}-text`} style={[styles.label, icon ? styles.labelAfterIcon : null]}>
+      {children}
+    </Text>
+  );
   return (
-    <View style={[styles.box, style]} testID={`${testID}-container`}>
-      <TouchableRipple borderless onPress={onPress} accessibilityRole="button" rippleColor={palette.brandRipple} style={styles.touchable} testID={testID}>
+    <TouchableRipple
+      borderless
+      onPress={onPress}
+      accessibilityRole="button"
+      rippleColor={palette.brandRipple}
+      style={[icon ? null : styles.content, styles.box, style]}
+      testID={testID}
+    >
+      {icon ? (
         <View style={styles.content}>
-          {icon ? (
-            <View style={styles.icon} testID={`${testID}-icon-container`}>
-              <PaperIcon name={icon} color={palette.brandText} size={ICON_SIZE} />
-            </View>
-          ) : null}
-          <Text selectable={false} numberOfLines={1} testID={`${testID}-text`} style={[styles.label, icon ? styles.labelAfterIcon : null]}>
-            {children}
-          </Text>
+          <View style={styles.icon} testID={`${testID}-icon-container`}>
+            <PaperIcon name={icon} color={palette.brandText} size={ICON_SIZE} />
+          </View>
+          {label}
         </View>
-      </TouchableRipple>
-    </View>
+      ) : (
+        label
+      )}
+    </TouchableRipple>
   );
 }
 
@@ -42,8 +53,7 @@ const ICON_SIZE = 18;
 const RADIUS = 5 * DefaultTheme.roundness;
 
 const styles = StyleSheet.create({
-  box: { minWidth: 64, borderRadius: RADIUS, borderStyle: 'solid', borderWidth: 0, borderColor: palette.transparent, backgroundColor: palette.transparent },
-  touchable: { borderRadius: RADIUS },
+  box: { minWidth: 64, borderRadius: RADIUS },
   // A touch area of 48 x 48 at least.
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 48, minWidth: 48 },
   icon: { marginLeft: 12, marginRight: -8 },
