@@ -10,6 +10,8 @@ const palette = Object.freeze({
   onBrand: '#000000',
   /** The brand orange deepened so that text in it reads on white (5.8:1). */
   brandText: '#9A5400',
+  /** The press ripple of a button in brandText: that colour at 12%, as the toolkit draws its own. */
+  brandRipple: 'rgba(154, 84, 0, 0.12)',
   /** The dialog header's icon on the brand orange (a picture, hidden from screen readers). */
   brandIcon: '#FFFFFF',
   /** A lead that reached its target. */

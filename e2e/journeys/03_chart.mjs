@@ -30,7 +30,10 @@ export const journeys = {
       await reliance.getByText('Success!').waitFor();
       await pictureShown(page, 'Reliance Industries logo');
       await page.screenshot({ path: 'e2e/artifacts/deal_cards.png' });
-      assert(await cardOf(page, 'Tata Motors').getByText('NA', { exact: true }).isVisible(), 'a lead without a logo shows NA');
+      // The ninth card is below the first window: the list draws it in its next batch.
+      const noLogo = cardOf(page, 'Tata Motors').getByText('NA', { exact: true });
+      await noLogo.waitFor({ timeout: 5000 });
+      assert(await noLogo.isVisible(), 'a lead without a logo shows NA');
 
       await reliance.getByRole('button', { name: 'Chart' }).click();
       await page.getByText(GUIDE).waitFor();

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { OkDialog } from '../components/ok_dialog';
 import { ListDivider } from '../components/page_frame';
+import { TextButton } from '../components/text_button';
 import type { DealModel } from '../model/deal_mode';
 import { useAppNavigation, type RootStackParamList } from '../navigation';
 import { palette } from '../palette';
@@ -131,39 +131,36 @@ function DealCard({ deal, state }: { deal: DealModel; state: _DealListItemWidget
     ['Stop Loss', deal.stoploss],
   ] as const;
   return (
+    // Layer 1 in the card itself, layer 2 over it: one view fewer per card.
     <View style={styles.card} testID="deal-card">
-      <View style={styles.column}>
-        <View style={styles.header} testID="deal-header">
-          <Logo deal={deal} />
-          <View style={styles.titles}>
-            <Text style={styles.name}>{deal.companyName ?? ''}</Text>
-            <Text style={styles.date}>{`Analisys on ${deal.dealDate ?? ''}`}</Text>
-          </View>
+      <View style={styles.header} testID="deal-header">
+        <Logo deal={deal} />
+        <View style={styles.titles}>
+          <Text style={styles.name}>{deal.companyName ?? ''}</Text>
+          <Text style={styles.date}>{`Analisys on ${deal.dealDate ?? ''}`}</Text>
         </View>
-        <View style={styles.table}>
-          <View style={styles.tableRow}>
-            {cells.map(([heading]) => (
-              <Text key={heading} style={[styles.cell, styles.heading]} testID="deal-cell">
-                {heading}
-              </Text>
-            ))}
-          </View>
-          <View style={styles.tableRow}>
-            {cells.map(([heading, value]) => (
-              <Text key={heading} style={[styles.cell, styles.value]} testID="deal-cell">
-                {value ?? ''}
-              </Text>
-            ))}
-          </View>
+      </View>
+      <View style={styles.table}>
+        <View style={styles.tableRow}>
+          {cells.map(([heading]) => (
+            <Text key={heading} style={[styles.cell, styles.heading]} testID="deal-cell">
+              {heading}
+            </Text>
+          ))}
         </View>
-        <View style={styles.buttons}>
-          <Button textColor={palette.brandText} contentStyle={styles.touch} onPress={() => void state.onChart(deal)}>
-            Chart
-          </Button>
-          <Button icon="whatsapp" textColor={palette.brandText} style={styles.share} contentStyle={styles.touch} onPress={() => state.onShare(deal)}>
-            Share In WhatsApp
-          </Button>
+        <View style={styles.tableRow}>
+          {cells.map(([heading, value]) => (
+            <Text key={heading} style={[styles.cell, styles.value]} testID="deal-cell">
+              {value ?? ''}
+            </Text>
+          ))}
         </View>
+      </View>
+      <View style={styles.buttons}>
+        <TextButton onPress={() => void state.onChart(deal)}>Chart</TextButton>
+        <TextButton icon="whatsapp" style={styles.share} onPress={() => state.onShare(deal)}>
+          Share In WhatsApp
+        </TextButton>
       </View>
       <View style={styles.stampBox} pointerEvents="none">
         {state.getStatus(deal.status)}
@@ -175,6 +172,7 @@ function DealCard({ deal, state }: { deal: DealModel; state: _DealListItemWidget
 export function DealListItemWidget({ list }: { list: DealModel[] }) {
   const services = useServices();
   const navigation = useAppNavigation();
+  const { height } = useWindowDimensions();
   const state = useScreenState(
     () =>
       new _DealListItemWidgetState(services, (params) => {
@@ -186,12 +184,16 @@ export function DealListItemWidget({ list }: { list: DealModel[] }) {
     <>
       <FlatList
         data={list}
-        keyExtractor={(d, i) => `${i}:${d.id ?? ''}`}
+        // The list is replaced only as a whole, so the index is a unique and stable key; the list keeps one per lead it has measured.
+        keyExtractor={(_, i) => String(i)}
         ItemSeparatorComponent={Divider}
         // Room above the first card for its turned stamp, which reaches above the card's top.
         contentContainerStyle={styles.listContent}
         // Two screens either side of the visible one, not ten: cheap phones keep fewer cards in memory.
         windowSize={5}
+        // The first batch fills one window and no more: the list keeps it mounted for good, and on a
+        // slow phone the first card shows sooner.
+        initialNumToRender={Math.ceil(height / CARD_MIN_HEIGHT)}
         renderItem={({ item }) => <DealCard deal={item} state={state} />}
       />
       <OkDialog
@@ -211,14 +213,14 @@ function Divider() {
   return <ListDivider />;
 }
 
+/** A card's height with the smallest text: logo row, price table and buttons. */
+const CARD_MIN_HEIGHT = 170;
+
 const border = { borderWidth: StyleSheet.hairlineWidth, borderColor: palette.outline };
 
 const styles = StyleSheet.create({
   listContent: { paddingTop: 36 },
-  // A touch area of 48 x 48 at least; the label is drawn as before.
-  touch: { minHeight: 48, minWidth: 48 },
-  card: { paddingHorizontal: 12, paddingVertical: 10 },
-  column: { justifyContent: 'center' },
+  card: { paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   logo: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
   logoImage: { width: 50, height: 50 },
