@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { BackHandler, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, BottomNavigation, Button, Dialog, Portal, Snackbar, TouchableRipple } from 'react-native-paper';
-import { CalculatorScreen } from './calculator';
 import { LeadListScreenApi } from './lead_list_screen_api';
 import { NewsListScreen } from './news_list';
+import { CalculatorScreen } from './on_demand_pages';
 import { MaterialIcon } from '../components/icons';
 import { palette } from '../palette';
 import { LARGE_BANNER, type BannerAd } from '../services/ads/ads.types';
@@ -17,7 +17,7 @@ import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 
-type Tab = { key: string; title: string; screen: () => React.JSX.Element };
+type Tab = { key: string; title: string; screen: ComponentType };
 
 /** The three tab screens, in bar order; only the selected one exists at a time. */
 export const TABS: Tab[] = [

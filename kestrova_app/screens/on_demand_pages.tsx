@@ -1,0 +1,5 @@
+// The pages a first screen does not need; on phones the whole app is one bundle anyway.
+export { BranchGetDataScreen } from './branch_get_data_screen';
+export { CalculatorScreen } from './calculator';
+export { ChartDetailsScreen as ChartPage } from './chart_details_scree';
+export { NewsWebViewScreen } from './news_webview_screen';
