@@ -5,7 +5,7 @@ import { listenDeepLinkData } from './deep_link_listener';
 import type { RootStackParamList } from './navigation';
 import { createForegroundHandler } from './push_notifications';
 import { Dashboard } from './screens/dashboard';
-import { BranchGetDataScreen, ChartPage, NewsWebViewScreen } from './screens/on_demand_pages';
+import { BranchGetDataScreen, ChartPage, NewsWebViewScreen } from './screens/on_demand_parts';
 import { SplashScreen } from './screens/splashscreen';
 import { useServices } from './services/services';
 import { debugLog } from './utils/debug_log';
