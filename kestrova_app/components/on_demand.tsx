@@ -86,3 +86,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface },
   text: { fontSize: 16, textAlign: 'center', marginBottom: 8, paddingHorizontal: 16 },
 });
+
+/** True from the first render where `now` is true on: a part drawn once needed stays drawn (so that closing still animates). */
+export function useNeeded(now: boolean): boolean {
+  const [seen, setSeen] = useState(now);
+  if (now && !seen) setSeen(true);
+  return seen || now;
+}

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState, type ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { LeadListScreenApi } from './lead_list_screen_api';
 import { NewsListScreen } from './news_list';
 import { CalculatorScreen, DashboardSnack, ExitDialog } from './on_demand_parts';
 import { MaterialIcon } from '../components/icons';
+import { useNeeded } from '../components/on_demand';
 import { LARGE_BANNER, type BannerAd } from '../services/ads/ads.types';
 import { createBannerListener } from '../services/ads/banner_listener';
 import { UPDATE_AVAILABLE } from '../services/in_app_update/in_app_update.types';
@@ -123,13 +124,6 @@ function spaceSelects(onPress: ((e: never) => void) | undefined): object {
       onPress?.(e as never);
     },
   };
-}
-
-/** True from the first render where `now` is true on. */
-function useNeeded(now: boolean): boolean {
-  const [seen, setSeen] = useState(now);
-  if (now && !seen) setSeen(true);
-  return seen || now;
 }
 
 const ROUTES = TABS.map((t) => ({ key: t.key, title: t.title, accessibilityLabel: t.title, testID: `tab-${t.key}` }));

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { OkDialog } from '../components/ok_dialog';
+import { OkDialog } from '../components/ok_dialog_on_demand';
+import { useNeeded } from '../components/on_demand';
 import { ListDivider } from '../components/page_frame';
 import type { DealModel } from '../model/deal_mode';
 import { useAppNavigation, type RootStackParamList } from '../navigation';
@@ -182,6 +183,7 @@ export function DealListItemWidget({ list }: { list: DealModel[] }) {
         if (navigation.isFocused()) navigation.push('ChartDetails', params);
       }),
   );
+  const guideNeeded = useNeeded(state.guideOpen);
   return (
     <>
       <FlatList
@@ -194,15 +196,17 @@ export function DealListItemWidget({ list }: { list: DealModel[] }) {
         windowSize={5}
         renderItem={({ item }) => <DealCard deal={item} state={state} />}
       />
-      <OkDialog
-        visible={state.guideOpen}
-        infoHeader
-        title={GUIDE_TITLE}
-        text={GUIDE_TEXT}
-        testID="guide-dialog"
-        onClose={() => state.closeGuide()}
-        onOk={() => state.onGuideOk()}
-      />
+      {guideNeeded && (
+        <OkDialog
+          visible={state.guideOpen}
+          infoHeader
+          title={GUIDE_TITLE}
+          text={GUIDE_TEXT}
+          testID="guide-dialog"
+          onClose={() => state.closeGuide()}
+          onOk={() => state.onGuideOk()}
+        />
+      )}
     </>
   );
 }
