@@ -70,11 +70,16 @@ describe('a part loaded on demand', () => {
     expect(screen.queryByTestId('loading-dots')).toBeNull();
     await settle(() => calls[0].reject(new Error('offline')));
     expect(first.toJSON()).toBeNull();
-    first.unmount();
 
-    render(<Part name="Asha" />);
+    // A dialog drawn again (opened a second time) tries again, and so does a new visit.
+    first.rerender(<Part name="Ravi" />);
     expect(calls).toHaveLength(2);
-    await settle(() => calls[1].resolve());
+    await settle(() => calls[1].reject(new Error('offline')));
+    expect(first.toJSON()).toBeNull();
+    first.unmount();
+    render(<Part name="Asha" />);
+    expect(calls).toHaveLength(3);
+    await settle(() => calls[2].resolve());
     expect(screen.getByText('Hello Asha')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { LoadingDots } from './loading_dots';
@@ -35,8 +35,8 @@ export type OnDemandOptions = {
 
 /**
  * A component whose code is fetched when it is first drawn, not with the first screen (the web build
- * splits on `import()`). It is fetched once; after a failure the next drawing, or "Try again", fetches
- * it anew. What the part itself throws once loaded is not caught here.
+ * splits on `import()`). It is fetched once; after a failure the next drawing (new props, "Try again"
+ * on a page) fetches it anew. What the part itself throws once loaded is not caught here.
  */
 export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>, { waiting, page = true }: OnDemandOptions = {}): ComponentType<P> {
   let failed = false;
@@ -70,9 +70,11 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
 
   function OnDemand(props: P) {
     const [Part, setPart] = useState(fresh);
-    const retry = () => setPart(fresh);
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    // After a failure every drawing tries again: "Try again" on a page, the next opening of a dialog.
+    if (failed) setPart(fresh);
     return (
-      <Retry.Provider value={retry}>
+      <Retry.Provider value={redraw}>
         <Suspense fallback={fallback}>
           <Part {...props} />
         </Suspense>
