@@ -1,23 +1,46 @@
-// Expo's Metro set-up with one redirect: the toolkit's own icon set is the app's, which carries only
-// the glyphs drawn (the whole glyph map is ~50 KB gzip of the web's first load). Same font either way.
+// Expo's Metro set-up with two redirects. The toolkit's own icon set is the app's, which carries only
+// the glyphs drawn (the whole glyph map is ~50 KB gzip of the web's first load); same font either way.
+// In the browser the toolkit's Material Design 2 palette is the few values its modules take from it,
+// and the colour library of Paper and of React Navigation the app's exact copy of the calls they make.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const APP_ICONS = path.join(__dirname, 'kestrova_app/components/toolkit_icon_set.ts');
+const APP_MD2_COLORS = path.join(__dirname, 'kestrova_app/components/toolkit_md2_colors.js');
+const APP_COLOR = path.join(__dirname, 'kestrova_app/components/toolkit_color.js');
+const NAVIGATION_COLOR = path.join(__dirname, 'kestrova_app/components/navigation_color.js');
+const NAVIGATION = `${path.sep}@react-navigation${path.sep}`;
 // The names the toolkit tries in turn for that set.
 const TOOLKIT_ICON_SETS = new Set([
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+const PAPER = `${path.sep}react-native-paper${path.sep}`;
+const MD2_COLORS = path.join('styles', 'themes', 'v2', 'colors.js');
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (TOOLKIT_ICON_SETS.has(moduleName) && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)) {
+  const fromPaper = context.originModulePath.includes(PAPER);
+  if (TOOLKIT_ICON_SETS.has(moduleName) && fromPaper) {
     return { type: 'sourceFile', filePath: APP_ICONS };
   }
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && moduleName === 'color') {
+    if (fromPaper) return { type: 'sourceFile', filePath: APP_COLOR };
+    if (context.originModulePath.includes(NAVIGATION)) return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
+  }
+  const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && fromPaper && resolved.type === 'sourceFile' && resolved.filePath.endsWith(`${PAPER}lib${path.sep}module${path.sep}${MD2_COLORS}`)) {
+    return { type: 'sourceFile', filePath: APP_MD2_COLORS };
+  }
+  return resolved;
+};
+
+// A second compress pass of the minifier: the same code, ~0.6 KB gzip less of the web's first load.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
 };
 
 module.exports = config;

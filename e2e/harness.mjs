@@ -89,12 +89,19 @@ export function run(cmd, args, env = {}) {
   });
 }
 
+/**
+ * How the web build is made, here as in `npm run web:export`: Expo's production graph optimisation
+ * with tree shaking, which leaves out the exports nothing imports (~17 KB gzip of the first load).
+ */
+export const WEB_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** Exports the web build against the given services; --clear so no earlier addresses linger. */
 export async function buildWeb(outDir, env) {
   // Source maps let the journeys see which modules went into the bundle.
   await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outDir], {
     EXPO_OFFLINE: '1',
     NODE_ENV: 'production',
+    ...WEB_BUILD_ENV,
     ...env,
   });
 }

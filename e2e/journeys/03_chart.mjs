@@ -188,4 +188,35 @@ export const journeys = {
       await context.close();
     }
   },
+
+  async 'a guide whose code does not arrive leaves the list as it was; the next Chart tap, back online, shows it'({ browser, appUrl }) {
+    const { page, context } = await openApp(browser, appUrl);
+    // The app's dialog is a chunk of its own in the browser, fetched with the first one opened.
+    let offline = true;
+    let asked = 0;
+    await page.route(/\/ok_dialog-[0-9a-f]+\.js$/, (route) => {
+      asked++;
+      return offline ? route.abort('internetdisconnected') : route.continue();
+    });
+    try {
+      await openLeads(page);
+      assert(asked === 0, 'the dialog is not fetched before it is opened');
+      const chart = cardOf(page, 'Reliance Industries').getByRole('button', { name: 'Chart' });
+      await chart.click();
+      for (let i = 0; i < 50 && asked === 0; i++) await page.waitForTimeout(100);
+      assert(asked === 1, `the first Chart tap fetched the dialog: ${asked}`);
+      await page.waitForTimeout(300);
+      assert((await page.getByText(GUIDE).count()) === 0, 'no guide without its code');
+      assert(await chart.isVisible(), 'the list stays as it was');
+
+      offline = false;
+      await chart.click();
+      await page.getByText(GUIDE).waitFor();
+      assert(asked === 2, `fetched once per attempt: ${asked}`);
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await page.getByText('Reliance Industries Chart Analisys').waitFor({ timeout: 10000 });
+    } finally {
+      await context.close();
+    }
+  },
 };

@@ -51,4 +51,30 @@ export const journeys = {
       await context.close();
     }
   },
+
+  async 'a calculator whose code does not arrive says so; Try again, once the network is back, opens it'({ browser, appUrl }) {
+    const { page, context } = await openApp(browser, appUrl);
+    // The calculator is a chunk of its own in the browser: its request fails as on a lost connection.
+    const chunk = /\/calculator-[0-9a-f]+\.js$/;
+    let offline = true;
+    let asked = 0;
+    await page.route(chunk, (route) => {
+      asked++;
+      return offline ? route.abort('internetdisconnected') : route.continue();
+    });
+    try {
+      await page.getByText('Ixo Kestrova App').waitFor({ timeout: 15000 });
+      assert(asked === 0, 'the calculator is not fetched before it is opened');
+      await page.getByRole('tab', { name: 'Calculator' }).click();
+      await page.getByText('This page could not be loaded.').waitFor();
+      assert(await page.getByRole('tab', { name: 'Calculator' }).isVisible(), 'the tab bar stays usable');
+      offline = false;
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByPlaceholder('Entry', { exact: true }).waitFor();
+      assert(asked === 2, `fetched once per attempt: ${asked}`);
+      assert((await page.getByText('This page could not be loaded.').count()) === 0, 'the message gives way to the calculator');
+    } finally {
+      await context.close();
+    }
+  },
 };

@@ -1,14 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { BackHandler, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Appbar, BottomNavigation, Button, Dialog, Portal, Snackbar, TouchableRipple } from 'react-native-paper';
-import { CalculatorScreen } from './calculator';
+import { useCallback, type ComponentType } from 'react';
+import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
+import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { LeadListScreenApi } from './lead_list_screen_api';
 import { NewsListScreen } from './news_list';
+import { CalculatorScreen, DashboardSnack, ExitDialog } from './on_demand_parts';
 import { MaterialIcon } from '../components/icons';
-import { palette } from '../palette';
+import { useNeeded } from '../components/on_demand';
 import { LARGE_BANNER, type BannerAd } from '../services/ads/ads.types';
-import { BannerBox, BannerCover } from '../services/ads/banner_box';
 import { createBannerListener } from '../services/ads/banner_listener';
 import { UPDATE_AVAILABLE } from '../services/in_app_update/in_app_update.types';
 import { useServices, type Services } from '../services/services';
@@ -17,7 +16,7 @@ import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 
-type Tab = { key: string; title: string; screen: () => React.JSX.Element };
+type Tab = { key: string; title: string; screen: ComponentType };
 
 /** The three tab screens, in bar order; only the selected one exists at a time. */
 export const TABS: Tab[] = [
@@ -132,7 +131,8 @@ const ROUTES = TABS.map((t) => ({ key: t.key, title: t.title, accessibilityLabel
 export function Dashboard() {
   const services = useServices();
   const state = useScreenState(() => new _DashboardState(services));
-  const { width, height } = useWindowDimensions();
+  const exitNeeded = useNeeded(state.exitDialog !== null);
+  const snackNeeded = useNeeded(state.snack !== null);
 
   useFocusEffect(
     useCallback(() => {
@@ -179,27 +179,9 @@ export function Dashboard() {
           )}
         />
       </View>
-      <Portal>
-        <Dialog visible={state.exitDialog !== null} onDismiss={() => state.exitDialog?.close()} testID="exit-dialog">
-          <Dialog.Content style={{ width: Math.min(width, 560) - 48, height: height * 0.4 }}>
-            <BannerCover>
-              <Text style={styles.question}>Are you sure you want to exit the app?</Text>
-              <View style={styles.answers}>
-                <Button textColor={palette.brandText} onPress={() => state.exitDialog?.close(true)}>
-                  Yes
-                </Button>
-                <Button textColor={palette.brandText} onPress={() => state.exitDialog?.close(false)}>
-                  No
-                </Button>
-              </View>
-              {state.banner && <BannerBox ad={state.banner} testID="dashboard-banner-box" />}
-            </BannerCover>
-          </Dialog.Content>
-        </Dialog>
-      </Portal>
-      <Snackbar visible={state.snack !== null} onDismiss={() => state.dismissSnack()}>
-        {state.snack?.text ?? ''}
-      </Snackbar>
+      {/* Drawn from the first time each is needed on, so that closing still animates. */}
+      {exitNeeded && <ExitDialog dialog={state.exitDialog} banner={state.banner} />}
+      {snackNeeded && <DashboardSnack snack={state.snack} onDismiss={() => state.dismissSnack()} />}
     </View>
   );
 }
@@ -210,6 +192,4 @@ const styles = StyleSheet.create({
   logo: { width: 50, height: 50 },
   titleText: { fontSize: 20, marginLeft: 8, fontWeight: '500' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  question: { fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
-  answers: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 16 },
 });

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { OkDialog } from '../components/ok_dialog';
+import { OkDialog } from '../components/ok_dialog_on_demand';
+import { useNeeded } from '../components/on_demand';
 import { ListDivider } from '../components/page_frame';
 import { TextButton } from '../components/text_button';
 import type { DealModel } from '../model/deal_mode';
@@ -180,6 +181,7 @@ export function DealListItemWidget({ list }: { list: DealModel[] }) {
         if (navigation.isFocused()) navigation.push('ChartDetails', params);
       }),
   );
+  const guideNeeded = useNeeded(state.guideOpen);
   return (
     <>
       <FlatList
@@ -196,15 +198,17 @@ export function DealListItemWidget({ list }: { list: DealModel[] }) {
         initialNumToRender={Math.ceil(height / CARD_MIN_HEIGHT)}
         renderItem={({ item }) => <DealCard deal={item} state={state} />}
       />
-      <OkDialog
-        visible={state.guideOpen}
-        infoHeader
-        title={GUIDE_TITLE}
-        text={GUIDE_TEXT}
-        testID="guide-dialog"
-        onClose={() => state.closeGuide()}
-        onOk={() => state.onGuideOk()}
-      />
+      {guideNeeded && (
+        <OkDialog
+          visible={state.guideOpen}
+          infoHeader
+          title={GUIDE_TITLE}
+          text={GUIDE_TEXT}
+          testID="guide-dialog"
+          onClose={() => state.closeGuide()}
+          onOk={() => state.onGuideOk()}
+        />
+      )}
     </>
   );
 }

@@ -1,11 +1,10 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { OrientationLock } from 'expo-screen-orientation/build/ScreenOrientation.types';
 import type { Orientation, OrientationControl } from './orientation.types';
+import { loadScreenOrientation } from './screen_orientation_sdk';
 import { debugLog } from '../../utils/debug_log';
 import { errorText } from '../../utils/error_text';
 
-const { OrientationLock } = ScreenOrientation;
-
-export function lockFor(list: Orientation[]): ScreenOrientation.OrientationLock {
+export function lockFor(list: Orientation[]): OrientationLock {
   const set = new Set(list);
   const landscape = set.has('landscapeLeft') || set.has('landscapeRight');
   const portrait = set.has('portraitUp') || set.has('portraitDown');
@@ -18,7 +17,8 @@ export function lockFor(list: Orientation[]): ScreenOrientation.OrientationLock 
   return set.has('portraitDown') ? OrientationLock.PORTRAIT_DOWN : OrientationLock.PORTRAIT_UP;
 }
 
-async function lock(to: ScreenOrientation.OrientationLock): Promise<void> {
+async function lock(to: OrientationLock): Promise<void> {
+  const ScreenOrientation = await loadScreenOrientation();
   try {
     await ScreenOrientation.lockAsync(to);
   } catch (e) {

@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { onDemand } from './on_demand';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>Hello {name}</Text>;
+}
+
+/** A loader whose every call waits until the test settles it. */
+function controlledLoader() {
+  const calls: { resolve(): void; reject(e: Error): void }[] = [];
+  const load = () =>
+    new Promise<typeof Greeting>((resolve, reject) => {
+      calls.push({ resolve: () => resolve(Greeting), reject });
+    });
+  return { load, calls };
+}
+
+async function settle(step: () => void) {
+  await act(async () => {
+    step();
+  });
+}
+
+describe('a part loaded on demand', () => {
+  test('shows the loading dots until its code is there, then the part with its props; fetched only when first drawn', async () => {
+    const { load, calls } = controlledLoader();
+    const Part = onDemand(load);
+    expect(calls).toHaveLength(0);
+    render(<Part name="Asha" />);
+    expect(screen.getByTestId('loading-dots')).toBeTruthy();
+    expect(calls).toHaveLength(1);
+    await settle(() => calls[0].resolve());
+    expect(screen.getByText('Hello Asha')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dots')).toBeNull();
+  });
+
+  test('once loaded, a new visit draws it at once, with no dots in between and no second fetch', async () => {
+    const { load, calls } = controlledLoader();
+    const Part = onDemand(load);
+    const first = render(<Part name="Asha" />);
+    await settle(() => calls[0].resolve());
+    first.unmount();
+    render(<Part name="Ravi" />);
+    expect(screen.getByText('Hello Ravi')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dots')).toBeNull();
+    expect(calls).toHaveLength(1);
+  });
+
+  test('a page whose code fails to arrive says so; "Try again" fetches it anew and shows it', async () => {
+    const { load, calls } = controlledLoader();
+    const Part = onDemand(load);
+    render(<Part name="Asha" />);
+    await settle(() => calls[0].reject(new Error('Loading module /x.js failed.')));
+    expect(screen.getByText('This page could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Hello Asha')).toBeNull();
+
+    fireEvent.press(screen.getByText('Try again'));
+    expect(screen.getByTestId('loading-dots')).toBeTruthy();
+    expect(calls).toHaveLength(2);
+    await settle(() => calls[1].resolve());
+    expect(screen.getByText('Hello Asha')).toBeTruthy();
+    expect(screen.queryByText('This page could not be loaded.')).toBeNull();
+  });
+
+  test('a part that is not a page shows nothing when its code fails; its next drawing fetches it anew', async () => {
+    const { load, calls } = controlledLoader();
+    const Part = onDemand(load, { page: false, waiting: null });
+    const first = render(<Part name="Asha" />);
+    expect(screen.queryByTestId('loading-dots')).toBeNull();
+    await settle(() => calls[0].reject(new Error('offline')));
+    expect(first.toJSON()).toBeNull();
+
+    // A dialog drawn again (opened a second time) tries again, and so does a new visit.
+    first.rerender(<Part name="Ravi" />);
+    expect(calls).toHaveLength(2);
+    await settle(() => calls[1].reject(new Error('offline')));
+    expect(first.toJSON()).toBeNull();
+    first.unmount();
+    render(<Part name="Asha" />);
+    expect(calls).toHaveLength(3);
+    await settle(() => calls[2].resolve());
+    expect(screen.getByText('Hello Asha')).toBeTruthy();
+  });
+});

@@ -1,0 +1,97 @@
+import { createContext, lazy, Suspense, useContext, useReducer, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { LoadingDots } from './loading_dots';
+import { palette } from '../palette';
+import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
+
+export const LOAD_FAILED_TEXT = 'This page could not be loaded.';
+
+const Retry = createContext<() => void>(() => undefined);
+
+/** A page whose code did not arrive (a lost connection): it says so and offers to fetch it again. */
+function LoadFailed() {
+  const retry = useContext(Retry);
+  return (
+    <View style={styles.fill} testID="load-failed">
+      <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
+      <Button textColor={palette.brandText} onPress={retry}>
+        Try again
+      </Button>
+    </View>
+  );
+}
+
+/** Nothing to show: for a part that is not a page (a snack bar, a dialog). */
+const Nothing = () => null;
+
+export type OnDemandOptions = {
+  /** Shown while the code is on its way (null: nothing); the loading dots by default. */
+  waiting?: ReactNode;
+  /** A part that is not a page shows nothing when its code fails; a page says so. */
+  page?: boolean;
+};
+
+/**
+ * A component whose code is fetched when it is first drawn, not with the first screen (the web build
+ * splits on `import()`). It is fetched once; after a failure the next drawing (new props, "Try again"
+ * on a page) fetches it anew. What the part itself throws once loaded is not caught here.
+ */
+export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>, { waiting, page = true }: OnDemandOptions = {}): ComponentType<P> {
+  let failed = false;
+  const attempt = () =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (e: unknown) => {
+          failed = true;
+          debugLog(`Loading a part of the app failed: ${errorText(e)}`);
+          return { default: (page ? LoadFailed : Nothing) as ComponentType<P> };
+        },
+      ),
+    );
+  let part = attempt();
+  const fresh = () => {
+    if (failed) {
+      failed = false;
+      part = attempt();
+    }
+    return part;
+  };
+  const fallback =
+    waiting === undefined ? (
+      <View style={styles.fill}>
+        <LoadingDots size={100} />
+      </View>
+    ) : (
+      waiting
+    );
+
+  function OnDemand(props: P) {
+    const [Part, setPart] = useState(fresh);
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    // After a failure every drawing tries again: "Try again" on a page, the next opening of a dialog.
+    if (failed) setPart(fresh);
+    return (
+      <Retry.Provider value={redraw}>
+        <Suspense fallback={fallback}>
+          <Part {...props} />
+        </Suspense>
+      </Retry.Provider>
+    );
+  }
+  return OnDemand;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface },
+  text: { fontSize: 16, textAlign: 'center', marginBottom: 8, paddingHorizontal: 16 },
+});
+
+/** True from the first render where `now` is true on: a part drawn once needed stays drawn (so that closing still animates). */
+export function useNeeded(now: boolean): boolean {
+  const [seen, setSeen] = useState(now);
+  if (now && !seen) setSeen(true);
+  return seen || now;
+}
