@@ -3,9 +3,10 @@
 // tooling, so every size and time has something of this run to be measured against.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ROOT } from '../e2e/harness.mjs';
+import { ROOT, WEB_BUILD_ENV } from '../e2e/harness.mjs';
 
 const FLOOR_APP = `import { useState } from 'react';
 import { registerRootComponent } from 'expo';
@@ -56,6 +57,8 @@ export async function buildFloor() {
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];
 config.resolver.nodeModulesPaths = [${JSON.stringify(join(ROOT, 'node_modules'))}];
+// The app's minifier set-up (metro.config.js), so that both are made the same way.
+config.transformer.minifierConfig = ${JSON.stringify(appMinifierConfig())};
 module.exports = config;
 `,
   );
@@ -65,7 +68,8 @@ module.exports = config;
   const env = { EXPO_OFFLINE: '1', NODE_ENV: 'production' };
   const web = join(dir, 'dist-web');
   const android = join(dir, 'dist-android');
-  await runIn(dir, expo, ['export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', web], env);
+  // The web build as the app's is made (the same graph optimisation and tree shaking).
+  await runIn(dir, expo, ['export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', web], { ...env, ...WEB_BUILD_ENV });
   await runIn(dir, expo, ['export', '--platform', 'android', '--clear', '--source-maps', '--output-dir', android], env);
   return { web, android, close: () => rmSync(dir, { recursive: true, force: true }) };
 }
@@ -78,4 +82,9 @@ function runIn(cwd, cmd, args, env) {
     child.stderr.on('data', (d) => (out += d));
     child.on('close', (code) => (code === 0 ? res(out) : rej(new Error(`floor: ${args.join(' ')} exited ${code}\n${out.slice(-4000)}`))));
   });
+}
+
+function appMinifierConfig() {
+  const require = createRequire(import.meta.url);
+  return require(join(ROOT, 'metro.config.js')).transformer.minifierConfig;
 }

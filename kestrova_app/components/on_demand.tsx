@@ -1,7 +1,7 @@
 import { createContext, lazy, Suspense, useContext, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { LoadingDots } from './loading_dots';
+import { TextButton } from './text_button';
 import { palette } from '../palette';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
@@ -16,9 +16,7 @@ function LoadFailed() {
   return (
     <View style={styles.fill} testID="load-failed">
       <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
-      <Button textColor={palette.brandText} onPress={retry}>
-        Try again
-      </Button>
+      <TextButton onPress={retry}>Try again</TextButton>
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { NetworkPicture } from '../components/network_picture';
 import { OkDialog } from '../components/ok_dialog_on_demand';
 import { useNeeded } from '../components/on_demand';
 import { ListDivider } from '../components/page_frame';
@@ -120,7 +120,7 @@ function Logo({ deal }: { deal: DealModel }) {
   }
   return (
     <View style={styles.logo}>
-      <Image source={{ uri: deal.logoImg }} contentFit="fill" transition={0} accessibilityLabel={label} style={styles.logoImage} />
+      <NetworkPicture source={{ uri: deal.logoImg }} contentFit="fill" transition={0} accessibilityLabel={label} style={styles.logoImage} />
     </View>
   );
 }

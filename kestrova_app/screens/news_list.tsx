@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { NetworkPicture } from '../components/network_picture';
 import { ListDivider, PageFrame } from '../components/page_frame';
 import { fetchNews } from '../feeds/news_feed';
 import type { News } from '../model/news';
@@ -173,10 +173,10 @@ function Divider() {
 function NewsThumbnail({ url, title }: { url?: string; title?: string }) {
   const [failed, setFailed] = useState(false);
   if (!url || failed) {
-    return <Image source={NO_IMAGE} contentFit="fill" style={styles.picture} accessibilityLabel="No picture available" testID="news-placeholder" />;
+    return <NetworkPicture source={NO_IMAGE} contentFit="fill" style={styles.picture} accessibilityLabel="No picture available" testID="news-placeholder" />;
   }
   return (
-    <Image
+    <NetworkPicture
       source={{ uri: url }}
       placeholder={NO_IMAGE}
       placeholderContentFit="fill"
