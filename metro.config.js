@@ -1,7 +1,9 @@
-// Expo's Metro set-up with two redirects. The toolkit's own icon set is the app's, which carries only
+// Expo's Metro set-up with a few redirects. The toolkit's own icon set is the app's, which carries only
 // the glyphs drawn (the whole glyph map is ~50 KB gzip of the web's first load); same font either way.
 // In the browser the toolkit's Material Design 2 palette is the few values its modules take from it,
-// and the colour library of Paper and of React Navigation the app's exact copy of the calls they make.
+// the colour library of Paper and of React Navigation the app's exact copy of the calls they make, and
+// two parts no page draws are left out: the stack's own header (pages draw their bars) and the icon
+// sets' Icon.Button.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,6 +13,10 @@ const APP_MD2_COLORS = path.join(__dirname, 'kestrova_app/components/toolkit_md2
 const APP_COLOR = path.join(__dirname, 'kestrova_app/components/toolkit_color.js');
 const NAVIGATION_COLOR = path.join(__dirname, 'kestrova_app/components/navigation_color.js');
 const NAVIGATION = `${path.sep}@react-navigation${path.sep}`;
+const STACK_HEADER_NONE = path.join(__dirname, 'kestrova_app/components/stack_header_none.js');
+const ICON_BUTTON_NONE = path.join(__dirname, 'kestrova_app/components/icon_button_none.js');
+const ICON_BUTTON = path.join('react-native-vector-icons', 'lib', 'icon-button.js');
+const STACK_WEB_VIEW = path.join('@react-navigation', 'native-stack', 'lib', 'module', 'views', 'NativeStackView.js');
 // The names the toolkit tries in turn for that set.
 const TOOLKIT_ICON_SETS = new Set([
   '@react-native-vector-icons/material-design-icons',
@@ -30,9 +36,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (fromPaper) return { type: 'sourceFile', filePath: APP_COLOR };
     if (context.originModulePath.includes(NAVIGATION)) return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
   }
+  if (platform === 'web' && moduleName === '@react-navigation/elements' && context.originModulePath.endsWith(STACK_WEB_VIEW)) {
+    return { type: 'sourceFile', filePath: STACK_HEADER_NONE };
+  }
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (platform === 'web' && fromPaper && resolved.type === 'sourceFile' && resolved.filePath.endsWith(`${PAPER}lib${path.sep}module${path.sep}${MD2_COLORS}`)) {
     return { type: 'sourceFile', filePath: APP_MD2_COLORS };
+  }
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(ICON_BUTTON)) {
+    return { type: 'sourceFile', filePath: ICON_BUTTON_NONE };
   }
   return resolved;
 };
