@@ -37,7 +37,7 @@ export function NetworkPicture({ source, placeholder, contentFit, placeholderCon
       <Animated.Image
         source={placeholder as ImageSourcePropType}
         resizeMode={MODES[placeholderContentFit ?? 'cover'] ?? 'cover'}
-        style={[StyleSheet.absoluteFill, { opacity: cover }]}
+        style={[styles.layer, { opacity: cover }]}
         aria-hidden
       />
       <Animated.Image
@@ -45,7 +45,7 @@ export function NetworkPicture({ source, placeholder, contentFit, placeholderCon
         resizeMode={resizeMode}
         onLoad={arrived}
         onError={failed}
-        style={[StyleSheet.absoluteFill, { opacity: picture }]}
+        style={[styles.layer, { opacity: picture }]}
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       />
@@ -53,4 +53,8 @@ export function NetworkPicture({ source, placeholder, contentFit, placeholderCon
   );
 }
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  // The box's size, not the asset's own (the web renderer sizes a bundled picture by its pixels).
+  layer: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+});
