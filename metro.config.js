@@ -2,8 +2,8 @@
 // the glyphs drawn (the whole glyph map is ~50 KB gzip of the web's first load); same font either way.
 // In the browser the toolkit's Material Design 2 palette is the few values its modules take from it,
 // the colour library of Paper and of React Navigation the app's exact copy of the calls they make, and
-// two parts no page draws are left out: the stack's own header (pages draw their bars) and the icon
-// sets' Icon.Button.
+// three parts no page draws are left out: the stack's own header (pages draw their bars), the icon
+// sets' Icon.Button and Animated's SectionList.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -16,6 +16,8 @@ const NAVIGATION = `${path.sep}@react-navigation${path.sep}`;
 const STACK_HEADER_NONE = path.join(__dirname, 'kestrova_app/components/stack_header_none.js');
 const ICON_BUTTON_NONE = path.join(__dirname, 'kestrova_app/components/icon_button_none.js');
 const ICON_BUTTON = path.join('react-native-vector-icons', 'lib', 'icon-button.js');
+const ANIMATED_SECTION_LIST_NONE = path.join(__dirname, 'kestrova_app/components/animated_section_list_none.js');
+const ANIMATED_SECTION_LIST = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'components', 'AnimatedSectionList.js');
 const STACK_WEB_VIEW = path.join('@react-navigation', 'native-stack', 'lib', 'module', 'views', 'NativeStackView.js');
 // The names the toolkit tries in turn for that set.
 const TOOLKIT_ICON_SETS = new Set([
@@ -45,6 +47,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(ICON_BUTTON)) {
     return { type: 'sourceFile', filePath: ICON_BUTTON_NONE };
+  }
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(ANIMATED_SECTION_LIST)) {
+    return { type: 'sourceFile', filePath: ANIMATED_SECTION_LIST_NONE };
   }
   return resolved;
 };

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as real from '@react-navigation/elements';
+import AnimatedSectionList from './animated_section_list_none';
 import createIconButtonComponent from './icon_button_none';
 import * as redirect from './stack_header_none';
 
@@ -31,7 +32,8 @@ describe('the browser build redirects', () => {
     expect(() => redirect.HeaderBackButton()).toThrow('The stack header is not part of this app');
   });
 
-  test('the icon sets’ Icon.Button, which no page draws, says why when drawn', () => {
+  test('the parts no page draws say why when drawn: the icon sets’ Icon.Button, Animated’s SectionList', () => {
     expect(() => (createIconButtonComponent() as () => unknown)()).toThrow('Icon.Button is not part of this app');
+    expect(() => AnimatedSectionList()).toThrow('Animated.SectionList is not part of this app');
   });
 });
