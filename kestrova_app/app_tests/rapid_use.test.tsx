@@ -7,7 +7,7 @@ import { createFakeServices } from '../services/fakes';
 import { settings } from '../settings';
 import { captureLog, startFeedServer, type FeedServer } from '../test_utils/feed_server';
 import { pressTab, renderApp } from '../test_utils/render';
-import { SAMPLE_LEADS } from '../test_utils/sample_leads';
+import { SAMPLE_ARTICLES, SAMPLE_LEADS } from '../test_utils/sample_leads';
 import { SharedPreferencesUtils } from '../utils/shared_preferance_util';
 
 const DEALS: Feed = {
@@ -19,24 +19,7 @@ const DEALS: Feed = {
 const NEWS: Feed = {
   key: 'articles',
   top: { status: 'ok' },
-  items: [
-    {
-      source: { name: 'Mint' },
-      title: 'Sensex ends higher',
-      description: 'Banks led.',
-      url: 'http://127.0.0.1:1/a/1.html',
-      urlToImage: null,
-      publishedAt: '2026-12-19',
-    },
-    {
-      source: { name: 'Mint' },
-      title: 'Rupee firms',
-      description: 'IT slips.',
-      url: 'http://127.0.0.1:1/a/2.html',
-      urlToImage: null,
-      publishedAt: '2026-12-18',
-    },
-  ],
+  items: SAMPLE_ARTICLES,
   fields: [],
 };
 

@@ -1,10 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Button, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 import { TextButton } from './text_button';
 import { renderWithProviders } from '../test_utils/render';
-
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+import { flatStyle, renderButtonPair } from '../test_utils/text_button_pair';
 
 describe('TextButton', () => {
   // The toolkit's own text button as the cards drew it before is the reference.
@@ -12,30 +11,21 @@ describe('TextButton', () => {
     ['a label', undefined],
     ['an icon and a label', 'whatsapp'],
   ])('is drawn as the toolkit text button with %s', (_, icon) => {
-    renderWithProviders(
-      <>
-        <Button icon={icon} textColor="#9A5400" contentStyle={{ minHeight: 48, minWidth: 48 }} testID="paper" onPress={() => undefined}>
-          Share
-        </Button>
-        <TextButton icon={icon} testID="ours" onPress={() => undefined}>
-          Share
-        </TextButton>
-      </>,
-    );
-    expect(flat('ours-text')).toEqual(flat('paper-text'));
+    renderButtonPair(icon);
+    expect(flatStyle('ours-text')).toEqual(flatStyle('paper-text'));
     // The touchable is also the box, the toolkit's flat and transparent surface around it.
-    expect(flat('ours')).toMatchObject({ ...flat('paper'), minWidth: 64, borderRadius: 20 });
-    if (!icon) expect(flat('ours')).toMatchObject({ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 48 });
+    expect(flatStyle('ours')).toMatchObject({ ...flatStyle('paper'), minWidth: 64, borderRadius: 20 });
+    if (!icon) expect(flatStyle('ours')).toMatchObject({ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 48 });
     // The same press feedback: ripple colour, clipped to the rounded box.
     const [paper, ours] = screen.UNSAFE_getAllByType(TouchableRipple).map(({ props }) => ({ rippleColor: props.rippleColor, borderless: props.borderless }));
     expect(ours).toEqual(paper);
     if (icon) {
-      expect(flat('ours-icon-container')).toEqual(flat('paper-icon-container'));
+      expect(flatStyle('ours-icon-container')).toEqual(flatStyle('paper-icon-container'));
       const glyph = (id: string) => within(screen.getByTestId(id)).getByText(/./, { includeHiddenElements: true });
       expect(StyleSheet.flatten(glyph('ours-icon-container').props.style)).toEqual(StyleSheet.flatten(glyph('paper-icon-container').props.style));
     }
     // The label's own values, in case the toolkit's change with it.
-    expect(flat('ours-text')).toMatchObject({ color: '#9A5400', fontSize: 14, fontWeight: '500', marginVertical: 9 });
+    expect(flatStyle('ours-text')).toMatchObject({ color: '#9A5400', fontSize: 14, fontWeight: '500', marginVertical: 9 });
   });
 
   test('is a named button that presses', () => {

@@ -23,10 +23,17 @@ export function kindOf(value: unknown): string {
  */
 export function textMember(v: unknown, key: string): string | undefined {
   if (typeof v === 'string') return v;
-  // No read of the global `undefined`: this runs for every member of every element.
-  if (v === null || typeof v === 'undefined') return;
+  if (isText(v)) return NONE;
   throw new JsonTypeError(`"${key}" is a ${kindOf(v)}, expected a string`);
 }
+
+/** What a text member may hold; no read of the global `undefined`, as this runs for every member of every element. */
+export function isText(v: unknown): v is string | null | undefined {
+  return typeof v === 'string' || v === null || typeof v === 'undefined';
+}
+
+/** `undefined` without a global read. */
+export const NONE = undefined;
 
 /** A value that must be a JSON object; `index` names an element of a list (the message is built only on failure). */
 export function asObject(value: unknown, what: string, index?: number): Record<string, unknown> {

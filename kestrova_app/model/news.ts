@@ -1,4 +1,4 @@
-import { JsonTypeError, isJsonObject, kindOf, textMember } from './json_fields';
+import { JsonTypeError, NONE, isJsonObject, isText, kindOf, textMember } from './json_fields';
 
 /** One News API article; `publishedAt` stays exactly as the service wrote it. */
 export class News {
@@ -41,12 +41,6 @@ export class News {
       source: { name: this.sourceName ?? null },
     };
   }
-}
-
-const NONE = undefined;
-
-function isText(v: unknown): v is string | null | undefined {
-  return typeof v === 'string' || v === null || typeof v === 'undefined';
 }
 
 function sourceName(source: unknown): string | undefined {

@@ -8,7 +8,7 @@ import { goodBody, type Feed } from '../../tools/sample-services/faults.cjs';
 import { makeSettings, settings } from '../settings';
 import { startFeedServer, type FeedServer } from './feed_server';
 import { adsDouble, placedBanner, type Rect } from './native_doubles/google_mobile_ads';
-import { SAMPLE_LEADS } from './sample_leads';
+import { SAMPLE_ARTICLES, SAMPLE_LEADS } from './sample_leads';
 
 export const DEALS: Feed = {
   key: 'RESULT',
@@ -19,16 +19,7 @@ export const DEALS: Feed = {
 export const NEWS: Feed = {
   key: 'articles',
   top: { status: 'ok' },
-  items: [
-    {
-      source: { name: 'Mint' },
-      title: 'Sensex ends higher',
-      description: 'Banks led.',
-      url: 'http://127.0.0.1:1/a/1.html',
-      urlToImage: null,
-      publishedAt: '2026-12-19',
-    },
-  ],
+  items: [SAMPLE_ARTICLES[0]],
   fields: [],
 };
 

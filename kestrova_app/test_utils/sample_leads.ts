@@ -1,4 +1,4 @@
-// Two leads as the deals service sends them, for the tests that run the app against a local server.
+// Two leads and two articles as the services send them, for the tests that run the app against a local server.
 export const SAMPLE_LEADS = [
   {
     id: '1',
@@ -23,5 +23,24 @@ export const SAMPLE_LEADS = [
     chart_image: 'chart_3.png',
     description: 'Support',
     status: '2',
+  },
+];
+
+export const SAMPLE_ARTICLES = [
+  {
+    source: { name: 'Mint' },
+    title: 'Sensex ends higher',
+    description: 'Banks led.',
+    url: 'http://127.0.0.1:1/a/1.html',
+    urlToImage: null,
+    publishedAt: '2026-12-19',
+  },
+  {
+    source: { name: 'Mint' },
+    title: 'Rupee firms',
+    description: 'IT slips.',
+    url: 'http://127.0.0.1:1/a/2.html',
+    urlToImage: null,
+    publishedAt: '2026-12-18',
   },
 ];
