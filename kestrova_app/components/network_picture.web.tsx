@@ -20,6 +20,8 @@ export function NetworkPicture({ source, placeholder, contentFit, placeholderCon
         resizeMode={resizeMode}
         onError={failed}
         style={style as never}
+        // The web renderer's image names itself without a role, which assistive technology may not read.
+        role="img"
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       />
@@ -46,6 +48,8 @@ export function NetworkPicture({ source, placeholder, contentFit, placeholderCon
         onLoad={arrived}
         onError={failed}
         style={[styles.layer, { opacity: picture }]}
+        // The web renderer's image names itself without a role, which assistive technology may not read.
+        role="img"
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       />
