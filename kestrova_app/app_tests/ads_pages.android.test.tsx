@@ -20,6 +20,7 @@ import {
   placedBanners,
   PORTRAIT_BOXES,
   serveFeeds,
+  hideKeyboard,
 } from '../test_utils/banner_pages';
 import { pressTab } from '../test_utils/render';
 import { SharedPreferencesUtils } from '../utils/shared_preferance_util';
@@ -153,7 +154,7 @@ describe('banners over the pages', () => {
     await act(async () => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 200, width: 860, height: 212 } }));
     expect(where().calculator).toEqual({ x: 270, y: 60, width: 320, height: 100 });
     boxes.calculator = { x: 270, y: 250, width: 320, height: 100 };
-    await act(async () => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenX: 0, screenY: 412, width: 860, height: 0 } }));
+    await hideKeyboard(412, 860);
     expect(where().calculator).toEqual({ x: 270, y: 250, width: 320, height: 100 });
 
     // One request per banner through all of it.

@@ -27,6 +27,7 @@ import {
   placedBanners,
   PORTRAIT_BOXES,
   serveFeeds,
+  hideKeyboard,
 } from '../test_utils/banner_pages';
 import { captureLog } from '../test_utils/feed_server';
 import { pressTab } from '../test_utils/render';
@@ -183,7 +184,7 @@ test('start-up, the update, every page with its banners, and the closed pages’
   await act(async () => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 500, width: 412, height: 360 } }));
   expect(placedBanners(screen.UNSAFE_root).calculator).toEqual({ x: 46, y: 380, width: 320, height: 100 });
   boxes.calculator = PORTRAIT.calculator;
-  await act(async () => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenX: 0, screenY: 860, width: 412, height: 0 } }));
+  await hideKeyboard(860, 412);
   expect(placedBanners(screen.UNSAFE_root).calculator).toEqual(PORTRAIT.calculator);
   // And a turn to landscape on the tab itself.
   boxes.calculator = LANDSCAPE_CALCULATOR;

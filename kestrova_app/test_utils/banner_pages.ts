@@ -2,6 +2,7 @@
 // ad units (each placement its own, so banners are told apart) and where each banner is drawn.
 import type { ServerResponse } from 'node:http';
 import { act, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { buildExtra } from '../../config/build_settings';
 import { goodBody, type Feed } from '../../tools/sample-services/faults.cjs';
@@ -93,4 +94,14 @@ export async function serveFeeds(): Promise<{ server: FeedServer; hold(): () => 
       await server.close();
     },
   };
+}
+
+/** The keyboard closes (its top edge back at `screenY`), and the tab bar's return animation has ended. */
+export async function hideKeyboard(screenY: number, width: number): Promise<void> {
+  await act(async () => {
+    DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenX: 0, screenY, width, height: 0 } });
+    // The toolkit's tab bar redraws when its return animation ends, 16 ms later under the animation
+    // module's test double: inside act, not after the test.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
 }
