@@ -172,6 +172,10 @@ export const journeys = {
         });
       await off('touchStart', 30);
       for (const spread of [40, 60]) await off('touchMove', spread);
+      // The last move is drawn a frame or so after it was sent: read once the scale has caught up.
+      await page
+        .waitForFunction(() => new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a === 2, null, { timeout: 5000 })
+        .catch(() => undefined);
       const m = await page.getByTestId('chart-zoom').evaluate((el) => {
         const t = new DOMMatrix(getComputedStyle(el).transform);
         return { scale: t.a, dy: t.f };
