@@ -1,7 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, Dimensions } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { _DashboardState } from './dashboard';
+import { ExitDialog } from './dashboard_notices';
+import { LARGE_BANNER } from '../services/ads/ads.types';
+import { createBannerListener } from '../services/ads/banner_listener';
 import { createFakeServices, type FakeServices } from '../services/fakes';
+import { ServicesProvider } from '../services/services';
+import { exitDialogFrame, inside } from '../test_utils/exit_dialog_frame';
 import { captureLog } from '../test_utils/feed_server';
 import { pressTab, renderApp } from '../test_utils/render';
 
@@ -181,5 +188,45 @@ describe('the update check', () => {
     if (snack) expect(screen.getByText(snack)).toBeTruthy();
     else expect(screen.queryByText(/Error/)).toBeNull();
     expect(services.calls.filter((c) => c === 'inAppUpdate.checkForUpdate')).toHaveLength(1);
+  });
+});
+
+describe('the exit dialog in the window', () => {
+  const saved = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: saved, screen: saved })));
+
+  // Window (dp) and the bars' insets: the banner box lies inside the dialog's surface and the window,
+  // and the content is whole, at 40 % of the height where that holds it.
+  it.each([
+    ['320 x 640', 320, 640, { top: 24, bottom: 48, left: 0, right: 0 }],
+    ['360 x 640', 360, 640, { top: 24, bottom: 48, left: 0, right: 0 }],
+    ['393 x 852', 393, 852, { top: 48, bottom: 24, left: 0, right: 0 }],
+    ['412 x 915', 412, 915, { top: 48, bottom: 48, left: 0, right: 0 }],
+    ['640 x 320 landscape, navigation bar on the left', 640, 320, { top: 24, bottom: 0, left: 48, right: 0 }],
+    ['640 x 360 landscape', 640, 360, { top: 24, bottom: 0, left: 0, right: 48 }],
+    ['915 x 412 landscape, cut-out and navigation bar', 915, 412, { top: 24, bottom: 0, left: 48, right: 48 }],
+    ['1280 x 800 tablet', 1280, 800, { top: 24, bottom: 48, left: 0, right: 0 }],
+  ])('%s', (_name, width, height, insets) => {
+    Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
+    const services = createFakeServices();
+    const banner = services.ads.createBanner('ca-app-pub-4718293650128374/5029184736', LARGE_BANNER, createBannerListener());
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets }}>
+        <ServicesProvider services={services}>
+          <PaperProvider>
+            <ExitDialog dialog={{ close: () => undefined }} banner={banner} />
+          </PaperProvider>
+        </ServicesProvider>
+      </SafeAreaProvider>,
+    );
+    const frame = exitDialogFrame(screen.UNSAFE_root, { width, height });
+    const between = { x: insets.left, y: insets.top, width: width - insets.left - insets.right, height: height - insets.top - insets.bottom };
+    expect({ boxInSurface: inside(frame.box, frame.surface), surfaceInWindow: inside(frame.surface, between) }).toEqual({
+      boxInSurface: true,
+      surfaceInWindow: true,
+    });
+    expect(frame.contentHeight).toBeLessThanOrEqual(frame.room);
+    expect(frame.surface.width).toBeLessThanOrEqual(560);
+    if (frame.contentHeight <= height * 0.4) expect(frame.surface.height).toBeCloseTo(height * 0.4);
   });
 });

@@ -1,16 +1,54 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import { palette } from '../palette';
-import type { BannerAd } from '../services/ads/ads.types';
+import { LARGE_BANNER, type BannerAd } from '../services/ads/ads.types';
 import { BannerBox, BannerCover } from '../services/ads/banner_box';
+
+// The toolkit's dialog: 26 dp from the window's sides (or the side bars), content padded by 24.
+const TOOLKIT_MARGIN = 26;
+const TOOLKIT_PADDING = 24;
+const WIDEST = 560;
+/** Below this height the toolkit's 44 dp above and below the dialog leave the content no room. */
+const SHORT_WINDOW = 480;
+const SHORT_MARGIN = 8;
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/**
+ * The exit dialog's frame in a window: the 320 dp banner box must fit inside the dialog's surface,
+ * so on narrow phones the margins and then the padding give way, down to none at 320 dp. The
+ * content is 0.4 of the window's height, or what it needs where that is more (landscape).
+ */
+export function exitDialogFrame(window: { width: number; height: number }, insets: EdgeInsets) {
+  const side = Math.max(insets.left, insets.right);
+  const room = window.width - 2 * side;
+  const padding = clamp((room - LARGE_BANNER.width) / 2, 0, TOOLKIT_PADDING);
+  const margin = side + clamp((room - LARGE_BANNER.width - 2 * padding) / 2, 0, TOOLKIT_MARGIN);
+  const short = window.height < SHORT_WINDOW;
+  return {
+    surface: {
+      marginHorizontal: margin,
+      width: Math.min(window.width - 2 * margin, WIDEST),
+      alignSelf: 'center' as const,
+      // Never taller than the window between its bars.
+      ...(short ? { marginVertical: SHORT_MARGIN, maxHeight: window.height - insets.top - insets.bottom - 2 * SHORT_MARGIN } : {}),
+    },
+    content: {
+      paddingHorizontal: padding,
+      minHeight: window.height * 0.4,
+      ...(short ? { marginTop: 16, paddingBottom: 16 } : {}),
+    },
+  };
+}
 
 /** The dashboard's question before Back closes the app; `dialog` is set while it is open. */
 export function ExitDialog({ dialog, banner }: { dialog: { close(value?: boolean): void } | null; banner: BannerAd | null }) {
-  const { width, height } = useWindowDimensions();
+  const frame = exitDialogFrame(useWindowDimensions(), useSafeAreaInsets());
   return (
     <Portal>
-      <Dialog visible={dialog !== null} onDismiss={() => dialog?.close()} testID="exit-dialog">
-        <Dialog.Content style={{ width: Math.min(width, 560) - 48, height: height * 0.4 }}>
+      <Dialog visible={dialog !== null} onDismiss={() => dialog?.close()} testID="exit-dialog" style={frame.surface}>
+        <Dialog.Content style={frame.content}>
           <BannerCover>
             <Text style={styles.question}>Are you sure you want to exit the app?</Text>
             <View style={styles.answers}>

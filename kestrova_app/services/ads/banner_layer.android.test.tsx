@@ -15,7 +15,7 @@ import type { BannerAd } from './ads.types';
 const UNIT = 'ca-app-pub-4718293650128374/6140295847';
 const BOX = { x: 46, y: 680, width: 320, height: 100 };
 
-/** measureInWindow as the phone answers it: later, from the UI thread; the test says when. */
+/** The box's measure, answered when the test says (a box's place can change between a call and its answer). */
 const pendingMeasures: (() => void)[] = [];
 function answerMeasures() {
   for (const answer of pendingMeasures.splice(0)) answer();
@@ -55,9 +55,9 @@ const savedWindow = Dimensions.get('window');
 beforeEach(() => {
   adsDouble.forget();
   pendingMeasures.splice(0);
-  const proto = View.prototype as unknown as { measureInWindow: jest.Mock };
-  proto.measureInWindow.mockImplementation((callback: (x: number, y: number, w: number, h: number) => void) => {
-    pendingMeasures.push(() => callback(BOX.x, BOX.y, BOX.width, BOX.height));
+  const proto = View.prototype as unknown as { measure: jest.Mock };
+  proto.measure.mockImplementation((callback: (x: number, y: number, w: number, h: number, pageX: number, pageY: number) => void) => {
+    pendingMeasures.push(() => callback(0, 0, BOX.width, BOX.height, BOX.x, BOX.y));
   });
 });
 

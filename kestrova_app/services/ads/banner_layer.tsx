@@ -143,10 +143,13 @@ export function BannerSlot<B extends BannerAd>({ ad, slots }: { ad: B; slots: Ba
     }
     let live = true;
     let settle: ReturnType<typeof setTimeout> | undefined;
+    // The page coordinates of measure() are the React root's, as the layer's are. measureInWindow's
+    // are not: on Android they are relative to the visible display frame, which under edge-to-edge
+    // starts below the status bar and beside a cut-out or a side navigation bar.
     const measure = () =>
-      ref.current?.measureInWindow((x, y, width, height) => {
+      ref.current?.measure((_x, _y, width, height, pageX, pageY) => {
         // An answer that comes after the box went behind or away places nothing.
-        if (live && width > 0 && height > 0) slots.attach(ad, { x, y, width, height });
+        if (live && width > 0 && height > 0) slots.attach(ad, { x: pageX, y: pageY, width, height });
       });
     follow.current = () => {
       measure();
@@ -179,7 +182,7 @@ export function BannerSlot<B extends BannerAd>({ ad, slots }: { ad: B; slots: Ba
   );
 }
 
-/** Drawn once above the app: every live banner, over its box or parked out of sight. */
+/** Drawn once above the app, filling the React root: every live banner, over its box or parked out of sight. */
 export function BannerLayer<B extends BannerAd>({ slots, render }: { slots: BannerSlots<B>; render: (banner: B) => ReactNode }) {
   useSyncExternalStore(slots.subscribe, slots.getVersion, slots.getVersion);
   return (

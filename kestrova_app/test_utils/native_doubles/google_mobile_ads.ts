@@ -18,8 +18,9 @@
  * Import this file before anything that imports the SDK: it installs the modules and replaces the view.
  */
 import { createElement, useEffect, useRef, type ReactElement } from 'react';
-import { DeviceEventEmitter, NativeModules, StyleSheet, View } from 'react-native';
+import { DeviceEventEmitter, NativeModules, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { phoneWindow, type Rect } from '../phone/window';
 
 type Body = Record<string, unknown>;
 
@@ -370,18 +371,15 @@ export function jsSubscriptions(kind: 'interstitial', unitId: string, requestId:
   return (SharedEventEmitter as { listenerCount(e: string): number }).listenerCount(`google_mobile_ads_${kind}_event:${unitId}:${requestId}`);
 }
 
-export type Rect = { x: number; y: number; width: number; height: number };
+export type { Rect };
 
 /**
- * Scripts where each banner box is on screen: measureInWindow (a no-op under jest) answers with
- * `rectOf(testID)`, as the phone answers with the box's place at that moment.
+ * Scripts where each banner box is laid out in the React root; the phone's window model answers the
+ * measure calls from it (with its bars and offsets: test_utils/phone/window.ts).
  */
 export function scriptBoxes(rectOf: (testID: string) => Rect | undefined): void {
-  const proto = View.prototype as unknown as { measureInWindow: jest.Mock };
-  proto.measureInWindow.mockImplementation(function (this: { props: { testID?: string } }, callback: (x: number, y: number, w: number, h: number) => void) {
-    const r = rectOf(this.props.testID ?? '');
-    if (r) callback(r.x, r.y, r.width, r.height);
-  });
+  phoneWindow.answerMeasures();
+  phoneWindow.layOut(rectOf);
 }
 
 /**
