@@ -52,13 +52,30 @@ describe.each(sides)('the orientation contract: %s', (_name, makeSide) => {
 describe('the orientation adapter over the SDK', () => {
   beforeEach(() => screenOrientationDouble.reset());
 
-  // ActivityInfo: FULL_SENSOR 10, SENSOR_LANDSCAPE 6, SENSOR_PORTRAIT 7.
-  test('all four is the full-sensor lock (the default would let Android drop upside-down portrait)', async () => {
+  // ActivityInfo: FULL_USER 13, SENSOR_LANDSCAPE 6, SENSOR_PORTRAIT 7.
+  test("all four is FULL_USER, which keeps to the user's rotation lock; the rotate button's choices turn the screen anyway", async () => {
     const control = new ExpoOrientationControl();
-    await control.setAllowed(LANDSCAPE);
-    await control.setAllowed(PORTRAIT);
-    await control.setAllowed(ALL);
-    expect(screenOrientationDouble.history).toEqual([6, 7, 10]);
+    const shown: string[] = [];
+    screenOrientationDouble.autoRotate = false;
+    screenOrientationDouble.held = 'landscapeRight';
+    shown.push(screenOrientationDouble.shown());
+    for (const list of [LANDSCAPE, PORTRAIT, ALL]) {
+      await control.setAllowed(list);
+      shown.push(screenOrientationDouble.shown());
+    }
+    expect(screenOrientationDouble.history).toEqual([6, 7, 13]);
+    // Before any request, after landscape, after portrait, after all four again: as before the first.
+    expect(shown).toEqual(['portrait', 'landscapeRight', 'portrait', 'portrait']);
+    screenOrientationDouble.autoRotate = true;
+    expect(screenOrientationDouble.shown()).toBe('landscapeRight');
+  });
+
+  test('with nothing in flight a request reaches the module before the call returns', () => {
+    const control = new ExpoOrientationControl();
+    void control.setAllowed(ALL);
+    const first = [...screenOrientationDouble.history];
+    void control.setAllowed(LANDSCAPE);
+    expect({ first, queued: screenOrientationDouble.history }).toEqual({ first: [13], queued: [13] });
   });
 
   test('quick requests take effect in the order made, also after a refused one', async () => {
@@ -74,11 +91,11 @@ describe('the orientation adapter over the SDK', () => {
   // As iOS does on a phone without upside-down portrait.
   test('where all four are refused it falls back to the default with a debug line', async () => {
     const log = captureLog();
-    screenOrientationDouble.refuseOnce.set(1, 'Unsupported orientation lock: 1');
+    screenOrientationDouble.refuseOnce.set(13, 'Unsupported orientation: 13');
     await new ExpoOrientationControl().setAllowed(ALL);
     log.stop();
-    expect(screenOrientationDouble.requestedOrientation).toBe(-1);
-    expect(log.lines).toEqual(['All four orientations refused, allowing the default: Error: Unsupported orientation lock: 1']);
+    expect(screenOrientationDouble.history).toEqual([-1]);
+    expect(log.lines).toEqual(['All four orientations refused, allowing the default: Error: Unsupported orientation: 13']);
   });
 
   test("a refused request reaches the chart page's failure line", async () => {

@@ -1,6 +1,7 @@
 import { OrientationLock } from 'expo-screen-orientation/build/ScreenOrientation.types';
+import { Platform } from 'react-native';
 import type { Orientation, OrientationControl } from './orientation.types';
-import { loadScreenOrientation } from './screen_orientation_sdk';
+import { loadedScreenOrientation, loadScreenOrientation } from './screen_orientation_sdk';
 import { debugLog } from '../../utils/debug_log';
 import { errorText } from '../../utils/error_text';
 
@@ -17,16 +18,26 @@ export function lockFor(list: Orientation[]): OrientationLock {
   return set.has('portraitDown') ? OrientationLock.PORTRAIT_DOWN : OrientationLock.PORTRAIT_UP;
 }
 
-async function lock(to: OrientationLock): Promise<void> {
-  const ScreenOrientation = await loadScreenOrientation();
+type Sdk = NonNullable<ReturnType<typeof loadedScreenOrientation>>;
+
+/**
+ * Android's SCREEN_ORIENTATION_FULL_USER: all four orientations as far as the user's rotation lock
+ * allows. The lock for all four (FULL_SENSOR) turns the screen even with rotation locked, which the
+ * app never asked for before its first chart page.
+ */
+const FULL_USER = 13;
+
+/** Starts the request; the native call is made before this returns. */
+async function lock(sdk: Sdk, to: OrientationLock): Promise<void> {
   try {
-    await ScreenOrientation.lockAsync(to);
+    if (to === OrientationLock.ALL && Platform.OS === 'android') await sdk.lockPlatformAsync({ screenOrientationConstantAndroid: FULL_USER });
+    else await sdk.lockAsync(to);
   } catch (e) {
     // A device without upside-down portrait (and many browsers) refuses ALL;
     // the platform's default is the nearest it allows.
     if (to !== OrientationLock.ALL) throw e;
     debugLog(`All four orientations refused, allowing the default: ${errorText(e)}`);
-    await ScreenOrientation.lockAsync(OrientationLock.DEFAULT);
+    await sdk.lockAsync(OrientationLock.DEFAULT);
   }
 }
 
@@ -34,12 +45,20 @@ async function lock(to: OrientationLock): Promise<void> {
 export class ExpoOrientationControl implements OrientationControl {
   // Requests take effect in the order made, so quick presses end on the last one.
   private chain: Promise<void> = Promise.resolve();
+  private pending = 0;
 
   setAllowed(orientations: Orientation[]): Promise<void> {
     const to = lockFor(orientations);
-    const request = this.chain.then(() => lock(to));
+    const sdk = loadedScreenOrientation();
+    // With nothing in flight the request goes out now, ahead of whatever the caller does next
+    // (the chart page asks for its interstitial right after); otherwise it waits its turn.
+    const request = this.pending === 0 && sdk ? lock(sdk, to) : this.chain.then(async () => lock(sdk ?? (await loadScreenOrientation()), to));
+    this.pending++;
     // The next request waits for this one whatever its outcome; the caller sees the outcome.
-    this.chain = request.catch(() => undefined);
+    this.chain = request.then(
+      () => void this.pending--,
+      () => void this.pending--,
+    );
     return request;
   }
 }
