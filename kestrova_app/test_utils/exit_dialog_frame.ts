@@ -8,8 +8,11 @@ import type { Rect } from './phone/window';
 
 type Style = Record<string, unknown>;
 
-const styleOf = (root: ReactTestInstance, testID: string): Style => {
-  const node = root.find((n) => typeof n.type === 'string' && n.props.testID === testID);
+/** The first of `testIDs` drawn: the toolkit's surface is one view on Android, two layers on iOS. */
+const styleOf = (root: ReactTestInstance, ...testIDs: string[]): Style => {
+  const nodes = root.findAll((n) => typeof n.type === 'string' && testIDs.includes(n.props.testID));
+  const node = testIDs.map((id) => nodes.find((n) => n.props.testID === id)).find(Boolean);
+  if (!node) throw new Error(`None of ${testIDs.join(', ')} is drawn`);
   return (StyleSheet.flatten(node.props.style) ?? {}) as Style;
 };
 const num = (v: unknown, fallback = 0) => (typeof v === 'number' ? v : fallback);
@@ -32,7 +35,7 @@ export type ExitDialogFrame = {
 
 export function exitDialogFrame(root: ReactTestInstance, window: { width: number; height: number }): ExitDialogFrame {
   const wrapper = styleOf(root, 'exit-dialog-wrapper');
-  const surface = styleOf(root, 'exit-dialog-surface-outer-layer');
+  const surface = styleOf(root, 'exit-dialog-surface-outer-layer', 'exit-dialog-surface');
   const box = styleOf(root, 'dashboard-banner-box');
   const contentNode = root.find((n) => n.props.testID === 'dashboard-banner-box').parent!;
   // The box's parent is the cover; the content view is the nearest host view above it.
