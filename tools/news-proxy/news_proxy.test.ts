@@ -1,11 +1,15 @@
 import { createServer, request as httpRequest, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { NEWS_REQUEST, startNewsProxy, type NewsProxy, type NewsProxyOptions } from './news_proxy.cjs';
 import { fetchNews } from '../../kestrova_app/feeds/news_feed';
 import { LoopbackHttpClient } from '../../kestrova_app/services/fakes';
-import { NEWS_REQUEST, startNewsProxy, type NewsProxy, type NewsProxyOptions } from './news_proxy.cjs';
 
 const KEY = '0123456789abcdef0123456789abcdef';
-const ARTICLES = { status: 'ok', totalResults: 1, articles: [{ source: { id: null, name: 'Mint' }, title: 'Sensex ends higher', url: 'https://example.in/a' }] };
+const ARTICLES = {
+  status: 'ok',
+  totalResults: 1,
+  articles: [{ source: { id: null, name: 'Mint' }, title: 'Sensex ends higher', url: 'https://example.in/a' }],
+};
 const BODY = JSON.stringify(ARTICLES);
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -29,9 +33,11 @@ async function startUpstream(handler: Handler) {
   };
 }
 
-const answerWith = (status: number, body: string, type = 'application/json; charset=utf-8'): Handler => (_req, res) => {
-  res.writeHead(status, { 'Content-Type': type }).end(body);
-};
+const answerWith =
+  (status: number, body: string, type = 'application/json; charset=utf-8'): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': type }).end(body);
+  };
 
 function call(url: string, { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {}) {
   return new Promise<{ status: number; headers: IncomingHttpHeaders; body: string }>((resolve, reject) => {
@@ -191,9 +197,12 @@ describe('everything else', () => {
     expect(upstream!.seen).toHaveLength(0);
   });
 
-  test.each([[undefined], [''], ['0123456789ABCDEF0123456789ABCDEF'], ['not-a-key']])('does not start with the key %j, and does not echo it', async (apiKey) => {
-    const started = startNewsProxy({ apiKey, port: 0, log: (l) => lines.push(l) });
-    await expect(started).rejects.toThrow(/^NEWS_API_KEY must be the News API key/);
-    await started.catch((e: Error) => expect(e.message).not.toContain(apiKey || '\u0000'));
-  });
+  test.each([[undefined], [''], ['0123456789ABCDEF0123456789ABCDEF'], ['not-a-key']])(
+    'does not start with the key %j, and does not echo it',
+    async (apiKey) => {
+      const started = startNewsProxy({ apiKey, port: 0, log: (l) => lines.push(l) });
+      await expect(started).rejects.toThrow(/^NEWS_API_KEY must be the News API key/);
+      await started.catch((e: Error) => expect(e.message).not.toContain(apiKey || '\u0000'));
+    },
+  );
 });
