@@ -22,9 +22,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: native.versionCode,
       adaptiveIcon: { foregroundImage: './assets/playstore.png', backgroundColor: BRAND_ORANGE },
       googleServicesFile: native.googleServicesFile,
-      // The template asks for storage and drawing over other apps; the app uses neither.
-      // Blocked ones are marked tools:node="remove", so no library's manifest adds them back.
-      blockedPermissions: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.SYSTEM_ALERT_WINDOW'],
+      // The template asks for storage and drawing over other apps, the notification library for
+      // exact alarms, Do Not Disturb access and closing the notification shade; the app uses none
+      // of them (it schedules nothing). Blocked ones are marked tools:node="remove", so no
+      // library's manifest adds them back.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        'android.permission.ACCESS_NOTIFICATION_POLICY',
+        'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+      ],
       // App links of the deep-link domain open the app directly (verified against the domain).
       intentFilters: [
         {
@@ -59,6 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['@config-plugins/react-native-branch', { apiKey: native.branchKey }],
       './plugins/with_branch_session',
       ['./plugins/with_notification_resources', { sound: './assets/coin_sound.mp3', color: NOTIFICATION_GREEN }],
+      './plugins/with_backup_rules',
     ],
     extra: buildExtra(process.env),
   };

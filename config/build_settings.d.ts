@@ -24,7 +24,8 @@ export type AppExtra = {
   dealsBaseUrl: string;
   storeLink: string;
   newsBaseUrl: string;
-  newsApiKey: string;
+  /** Null when the news address is a proxy that adds the key. */
+  newsApiKey: string | null;
   debugLog: boolean;
   deepLink: DeepLinkSamples;
   adUnits: AdUnits;
@@ -35,10 +36,11 @@ export declare const DEFAULT_AD_UNITS: AdUnits;
 export declare const AD_UNIT_ENV: Record<keyof AdUnits, string>;
 export declare const DEEP_LINK_SAMPLES: DeepLinkSamples;
 export declare class BuildSettingsError extends Error {}
-export declare function checkBaseUrl(name: string, value: string): string;
-export declare function checkHttpsUrl(name: string, value: string): string;
+export declare function checkBaseUrl(name: string, value: string, options?: { loopbackHttp?: boolean }): string;
+export declare function checkHttpsUrl(name: string, value: string, options?: { loopbackHttp?: boolean }): string;
 export declare function checkAdUnits(units: AdUnits): AdUnits;
 export declare function checkNewsApiKey(value: string): string;
+export declare function isPublicNewsHost(baseUrl: string): boolean;
 export declare function buildExtra(env: Record<string, string | undefined>): AppExtra;
 
 export type BuildProfile = 'development' | 'preview' | 'production';

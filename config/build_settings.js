@@ -50,8 +50,12 @@ class BuildSettingsError extends Error {
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-/** A service base address: scheme, host and optional port; https, or http on loopback only. */
-function checkBaseUrl(name, value) {
+/**
+ * A service base address: scheme, host and optional port; https, or, where
+ * `loopbackHttp` allows it (builds that are not store builds, for the sample
+ * services), http on loopback.
+ */
+function checkBaseUrl(name, value, { loopbackHttp = false } = {}) {
   let url;
   try {
     url = new URL(value);
@@ -63,24 +67,42 @@ function checkBaseUrl(name, value) {
     throw new BuildSettingsError(`${name}: "${value}" must be scheme, host and optional port only, e.g. ${bare}`);
   }
   if (url.protocol === 'https:') return bare;
-  if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return bare;
+  if (url.protocol === 'http:' && loopbackHttp && LOOPBACK_HOSTS.has(url.hostname)) return bare;
   if (url.protocol === 'http:') {
-    throw new BuildSettingsError(`${name}: "${value}" uses plain http; only https is allowed (http only for localhost or 127.0.0.1)`);
+    throw new BuildSettingsError(
+      loopbackHttp
+        ? `${name}: "${value}" uses plain http; only https is allowed (http only for localhost or 127.0.0.1)`
+        : `${name}: "${value}" uses plain http; a production build takes https only`,
+    );
   }
   throw new BuildSettingsError(`${name}: "${value}" must use https`);
 }
 
-function checkHttpsUrl(name, value) {
+function checkHttpsUrl(name, value, { loopbackHttp = false } = {}) {
   let url;
   try {
     url = new URL(value);
   } catch {
     throw new BuildSettingsError(`${name}: "${value}" is not an address`);
   }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))) {
+  if (url.protocol !== 'https:' && !(loopbackHttp && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))) {
     throw new BuildSettingsError(`${name}: "${value}" must use https`);
   }
   return value;
+}
+
+// The News API itself: only there must the app bring the key. Any other news
+// address is taken to be a proxy that adds the key on its side.
+const PUBLIC_NEWS_HOST = new URL(DEFAULTS.newsBaseUrl).hostname;
+
+function isPublicNewsHost(baseUrl) {
+  let host;
+  try {
+    host = new URL(baseUrl).hostname;
+  } catch {
+    return false;
+  }
+  return host === PUBLIC_NEWS_HOST || host.endsWith(`.${PUBLIC_NEWS_HOST}`);
 }
 
 const AD_UNIT_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -105,21 +127,37 @@ function checkNewsApiKey(value) {
   return value;
 }
 
+/**
+ * A production build may leave the key unset when its news address is a proxy
+ * that adds it: the app then carries no key at all (null). Other builds fall back
+ * to the sample key of the bundled stand-in.
+ */
+function pickNewsApiKey(env, newsBaseUrl, production) {
+  const key = env.KESTROVA_NEWS_API_KEY;
+  if (key !== undefined && key !== '') return checkNewsApiKey(key);
+  if (!production) return DEFAULTS.newsApiKey;
+  if (!isPublicNewsHost(newsBaseUrl)) return null;
+  throw new BuildSettingsError(`KESTROVA_NEWS_API_KEY is unset: ${newsBaseUrl} needs the key (or set KESTROVA_NEWS_BASE_URL to a proxy that adds it)`);
+}
+
 /** Everything the app reads at run time, as app config `extra`. */
 function buildExtra(env) {
   const pick = (key, fallback) => {
     const v = env[key];
     return v === undefined || v === '' ? fallback : v;
   };
+  const production = env.KESTROVA_BUILD_PROFILE === 'production';
+  const address = { loopbackHttp: !production };
   const adUnits = {};
   for (const key of Object.keys(DEFAULT_AD_UNITS)) {
     adUnits[key] = pick(AD_UNIT_ENV[key], DEFAULT_AD_UNITS[key]);
   }
+  const newsBaseUrl = checkBaseUrl('KESTROVA_NEWS_BASE_URL', pick('KESTROVA_NEWS_BASE_URL', DEFAULTS.newsBaseUrl), address);
   return {
-    dealsBaseUrl: checkBaseUrl('KESTROVA_DEALS_BASE_URL', pick('KESTROVA_DEALS_BASE_URL', DEFAULTS.dealsBaseUrl)),
-    newsBaseUrl: checkBaseUrl('KESTROVA_NEWS_BASE_URL', pick('KESTROVA_NEWS_BASE_URL', DEFAULTS.newsBaseUrl)),
-    newsApiKey: checkNewsApiKey(pick('KESTROVA_NEWS_API_KEY', DEFAULTS.newsApiKey)),
-    storeLink: checkHttpsUrl('KESTROVA_STORE_LINK', pick('KESTROVA_STORE_LINK', DEFAULTS.storeLink)),
+    dealsBaseUrl: checkBaseUrl('KESTROVA_DEALS_BASE_URL', pick('KESTROVA_DEALS_BASE_URL', DEFAULTS.dealsBaseUrl), address),
+    newsBaseUrl,
+    newsApiKey: pickNewsApiKey(env, newsBaseUrl, production),
+    storeLink: checkHttpsUrl('KESTROVA_STORE_LINK', pick('KESTROVA_STORE_LINK', DEFAULTS.storeLink), address),
     debugLog: env.KESTROVA_DEBUG_LOG === '1',
     deepLink: DEEP_LINK_SAMPLES,
     adUnits: checkAdUnits(adUnits),
@@ -169,7 +207,10 @@ function checkProductionSettings(env, { googleServicesFile, branchKey }) {
     needs(key, DEFAULT_AD_UNITS[placement], `the live ad unit of ${placement}`);
   }
   needs('KESTROVA_ADS_ANDROID_APP_ID', NATIVE_DEFAULTS.adsAndroidAppId, 'the live ad app id');
-  needs('KESTROVA_NEWS_API_KEY', DEFAULTS.newsApiKey, 'the News API key');
+  const newsBaseUrl = env.KESTROVA_NEWS_BASE_URL || DEFAULTS.newsBaseUrl;
+  if (isPublicNewsHost(newsBaseUrl) || env.KESTROVA_NEWS_API_KEY) {
+    needs('KESTROVA_NEWS_API_KEY', DEFAULTS.newsApiKey, 'the News API key, or KESTROVA_NEWS_BASE_URL of a proxy that adds it');
+  }
   needs('KESTROVA_DEALS_BASE_URL', DEFAULTS.dealsBaseUrl, "the deals service's address");
   if (googleServicesFile === NATIVE_DEFAULTS.googleServicesFile) {
     problems.push("KESTROVA_GOOGLE_SERVICES_FILE is the placeholder (needs the Firebase project's google-services.json)");
@@ -257,6 +298,7 @@ module.exports = {
   checkHttpsUrl,
   checkAdUnits,
   checkNewsApiKey,
+  isPublicNewsHost,
   buildExtra,
   BUILD_PROFILES,
   NATIVE_DEFAULTS,

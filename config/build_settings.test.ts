@@ -1,5 +1,7 @@
 import { BuildSettingsError, buildExtra } from './build_settings';
 
+const KEY = '0123456789abcdef0123456789abcdef';
+
 describe('service addresses', () => {
   it.each([
     ['https://deals.example.in', 'https://deals.example.in'],
@@ -27,6 +29,28 @@ describe('service addresses', () => {
 
   it('checks the store link', () => {
     expect(() => buildExtra({ KESTROVA_STORE_LINK: 'http://play.example.com/app' })).toThrow(/must use https/);
+  });
+
+  // The sample services run on loopback for development and test builds; a store build talks https only.
+  it.each([
+    ['development', 'accepts'],
+    ['preview', 'accepts'],
+    [undefined, 'accepts'],
+    ['production', 'refuses'],
+  ])('a %s build %s loopback http addresses', (profile, verdict) => {
+    for (const [key, value] of [
+      ['KESTROVA_DEALS_BASE_URL', 'http://127.0.0.1:8790'],
+      ['KESTROVA_NEWS_BASE_URL', 'http://localhost:8790'],
+      ['KESTROVA_DEALS_BASE_URL', 'http://[::1]:8790'],
+      ['KESTROVA_STORE_LINK', 'http://127.0.0.1:8790/store'],
+    ]) {
+      const env = { KESTROVA_BUILD_PROFILE: profile, KESTROVA_NEWS_API_KEY: KEY, [key]: value };
+      if (verdict === 'accepts') expect(() => buildExtra(env)).not.toThrow();
+      else expect(() => buildExtra(env)).toThrow(new RegExp(`^${key}: .*(a production build takes https only|must use https)`));
+    }
+    expect(buildExtra({ KESTROVA_BUILD_PROFILE: profile, KESTROVA_NEWS_API_KEY: KEY, KESTROVA_DEALS_BASE_URL: 'https://deals.example.in' }).dealsBaseUrl).toBe(
+      'https://deals.example.in',
+    );
   });
 
   it.each([
@@ -71,5 +95,30 @@ describe('ad units', () => {
     ['ca-app-pub-4718293650128374/8362417069', /leadsBannerUnit: .* is already used by dashboardBannerUnit/],
   ])('stops the build on %s', (unit, message) => {
     expect(() => buildExtra({ KESTROVA_AD_DASHBOARD_BANNER: unit })).toThrow(message);
+  });
+});
+
+describe('the news key', () => {
+  const production = (env: Record<string, string>) => buildExtra({ KESTROVA_BUILD_PROFILE: 'production', ...env });
+
+  it.each([
+    ['a proxy of ours, no key: none is carried', { KESTROVA_NEWS_BASE_URL: 'https://news.kestrova.in' }, null],
+    ['a proxy of ours with a key: it is carried', { KESTROVA_NEWS_BASE_URL: 'https://news.kestrova.in', KESTROVA_NEWS_API_KEY: KEY }, KEY],
+    ['the public host with a key: as before', { KESTROVA_NEWS_API_KEY: KEY }, KEY],
+    ['the public host named with a slash, with a key', { KESTROVA_NEWS_BASE_URL: 'https://newsapi.org/', KESTROVA_NEWS_API_KEY: KEY }, KEY],
+  ])('a production build with %s', (_name, env, key) => {
+    expect(production(env).newsApiKey).toBe(key);
+  });
+
+  it.each([
+    ['the default address', {}],
+    ['the public host', { KESTROVA_NEWS_BASE_URL: 'https://newsapi.org' }],
+    ['a host of the public one', { KESTROVA_NEWS_BASE_URL: 'https://www.newsapi.org' }],
+  ])('a production build to %s without a key stops, naming the key', (_name, env) => {
+    expect(() => production(env)).toThrow(/^KESTROVA_NEWS_API_KEY is unset/);
+  });
+
+  it('a development build without a key carries the sample key of the bundled stand-in', () => {
+    expect(buildExtra({ KESTROVA_NEWS_BASE_URL: 'https://news.kestrova.in' }).newsApiKey).toBe('5c1d8e2f9a4b47c3b2e6d0f1a7c9e3b8');
   });
 });

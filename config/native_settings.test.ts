@@ -101,6 +101,16 @@ describe('native build settings', () => {
       expect(message).toMatch(/^A production build needs its own settings:\n  KESTROVA_AD_DASHBOARD_BANNER is unset/);
     });
 
+    test('behind a key-adding proxy needs no news key, carries none, and still refuses the sample one', () => {
+      const keyless: Record<string, string> = production({ KESTROVA_NEWS_BASE_URL: 'https://news.kestrova.in' });
+      delete keyless.KESTROVA_NEWS_API_KEY;
+      expect(() => buildNativeSettings(keyless)).not.toThrow();
+      expect(configWith(keyless).extra).toMatchObject({ newsBaseUrl: 'https://news.kestrova.in', newsApiKey: null });
+      expect(() => buildNativeSettings({ ...keyless, KESTROVA_NEWS_API_KEY: '5c1d8e2f9a4b47c3b2e6d0f1a7c9e3b8' })).toThrow(
+        /\n  KESTROVA_NEWS_API_KEY is the made-up default/,
+      );
+    });
+
     test.each([
       ['a test deep-link key', { KESTROVA_BRANCH_KEY: 'key_test_abc123' }, 'KESTROVA_BRANCH_KEY'],
       ['the debug log', { KESTROVA_DEBUG_LOG: '1' }, 'KESTROVA_DEBUG_LOG'],

@@ -73,6 +73,12 @@ describe('a production build', () => {
     });
   });
 
+  test('behind a key-adding proxy, carries no news key at all', () => {
+    const { KESTROVA_NEWS_API_KEY: _, ...keyless } = { ...PRODUCTION_ENV, KESTROVA_NEWS_BASE_URL: 'https://news.kestrova.in' };
+    expect(loadReleaseBuild(keyless).settings.settings).toMatchObject({ newsBaseUrl: 'https://news.kestrova.in', newsApiKey: null });
+    expect(app.settings.settings.newsApiKey).toBe(PRODUCTION_ENV.KESTROVA_NEWS_API_KEY);
+  });
+
   test('writes no debug line to the console', () => {
     app.debugLog.debugLog('=========Ad loaded.');
     expect(lines).toEqual(['=========Ad loaded.']);

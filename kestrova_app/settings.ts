@@ -7,7 +7,8 @@ export type Settings = {
   dealsAssetUrl: string;
   storeLink: string;
   newsBaseUrl: string;
-  newsApiKey: string;
+  /** Null when the news address is a proxy of ours that adds the key. */
+  newsApiKey: string | null;
   deepLink: DeepLinkSamples;
   adUnits: AdUnits;
   /** Development build: diagnostics are written, test ad units are used. */

@@ -25,5 +25,7 @@ export function parseNews(body: string): News[] {
 
 /** The articles, or the failure's text; never raises. */
 export function fetchNews(http: HttpClient, settings: Pick<Settings, 'newsBaseUrl' | 'newsApiKey'>, limitMs: number): Promise<FeedResult<News[]>> {
-  return fetchFeed(http, newsFeedUrl(settings), parseNews, { limitMs, headers: { 'X-Api-Key': settings.newsApiKey } });
+  // Without a key the address is a proxy that adds it: the request then names none.
+  const headers = settings.newsApiKey === null ? undefined : { 'X-Api-Key': settings.newsApiKey };
+  return fetchFeed(http, newsFeedUrl(settings), parseNews, { limitMs, headers });
 }

@@ -113,9 +113,11 @@ describe('generated Android project', () => {
     assert.match(read('app/src/main/res/values/colors.xml'), /<color name="notification_icon_color">#6FB73F<\/color>/);
   });
 
-  test('removes the storage and overlay permissions, so no library merges them back', () => {
+  test('removes the storage, overlay, exact alarm, Do Not Disturb and shade permissions, so no library merges them back', () => {
     const entries = manifest.manifest['uses-permission'] ?? [];
-    for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW']) {
+    // The last three come from the notification library's own manifest; the app schedules nothing.
+    const blocked = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'SCHEDULE_EXACT_ALARM', 'ACCESS_NOTIFICATION_POLICY', 'BROADCAST_CLOSE_SYSTEM_DIALOGS'];
+    for (const name of blocked) {
       const found = entries.filter((p) => p.$['android:name'] === `android.permission.${name}`);
       assert.deepEqual(
         found.map((p) => p.$['tools:node']),
@@ -124,6 +126,53 @@ describe('generated Android project', () => {
       );
     }
     assert.match(manifestText, /xmlns:tools="http:\/\/schemas\.android\.com\/tools"/);
+    // Merged from libraries (the notification library, and work scheduling under it and the ad SDK): left to them.
+    for (const name of ['RECEIVE_BOOT_COMPLETED', 'FOREGROUND_SERVICE']) {
+      assert.deepEqual(
+        entries.filter((p) => p.$['android:name'] === `android.permission.${name}` && p.$['tools:node'] === 'remove'),
+        [],
+        name,
+      );
+    }
+  });
+
+  test('backs up nothing of the settings store or the push and deep-link SDKs, on every Android version', () => {
+    const app = application().$;
+    assert.equal(app['android:allowBackup'], 'true');
+    assert.equal(app['android:fullBackupContent'], '@xml/backup_rules');
+    assert.equal(app['android:dataExtractionRules'], '@xml/data_extraction_rules');
+    const rules = (text) => {
+      // Each rule on its own line, with its two attributes: the files stay simple to read.
+      const kinds = [...text.matchAll(/<(include|exclude)\b[^>]*\/>/g)].map(([rule]) => rule);
+      assert.ok(kinds.every((r) => r.startsWith('<exclude')), 'no include rule (one would back up nothing else)');
+      return kinds.map((r) => `${r.match(/domain="([^"]+)"/)[1]}:${r.match(/path="([^"]+)"/)[1]}`);
+    };
+    // The settings store (AsyncStorage's database), Firebase messaging's token and settings,
+    // React Native Firebase's message store, Branch's session and link data.
+    const needed = [
+      'database:RKStorage',
+      'database:RKStorage-journal',
+      'database:RKStorage-wal',
+      'sharedpref:com.google.android.gms.appid.xml',
+      'sharedpref:com.google.firebase.messaging.xml',
+      'sharedpref:io.invertase.firebase.xml',
+      'sharedpref:branch_referral_shared_pref.xml',
+    ];
+    const missing = (have) => needed.filter((n) => !have.includes(n));
+
+    // Android 11 and earlier, and adb backup.
+    const full = read('app/src/main/res/xml/backup_rules.xml');
+    assert.match(full, /^<\?xml[^>]*>\s*<full-backup-content>/);
+    assert.deepEqual(missing(rules(full)), []);
+
+    // Android 12 and later: cloud backup and device-to-device transfer, each with the same rules.
+    const extraction = read('app/src/main/res/xml/data_extraction_rules.xml');
+    assert.match(extraction, /^<\?xml[^>]*>\s*<data-extraction-rules>/);
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const section = extraction.match(new RegExp(`<${part}>([\\s\\S]*?)</${part}>`));
+      assert.ok(section, part);
+      assert.deepEqual(missing(rules(section[1])), [], part);
+    }
   });
 
   test('applies the light interface style (expo-system-ui installed, no warning about it)', () => {
