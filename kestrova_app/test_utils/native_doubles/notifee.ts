@@ -24,6 +24,8 @@ export class NotifeeDouble {
   hasActivity = true;
   /** The user's setting (NotificationManagerCompat.areNotificationsEnabled): on Android 13+ off until granted. */
   notificationsEnabled = false;
+  /** requestPermission calls, asked or not. */
+  requests = 0;
   /** POST_NOTIFICATIONS prompts shown and not yet answered. */
   prompts: ReturnType<typeof pending<Settings>>[] = [];
   channels: Record<string, unknown>[] = [];
@@ -48,6 +50,7 @@ export class NotifeeDouble {
 
   getNotificationSettings = async () => this.settings();
   requestPermission = () => {
+    this.requests++;
     if (this.apiLevel < 33 || !this.hasActivity) return Promise.resolve(this.settings());
     const prompt = pending<Settings>();
     this.prompts.push(prompt);
@@ -92,6 +95,7 @@ export class NotifeeDouble {
     this.apiLevel = 36;
     this.hasActivity = true;
     this.notificationsEnabled = false;
+    this.requests = 0;
     this.prompts = [];
     this.channels = [];
     this.displayed = [];
