@@ -7,7 +7,9 @@ import { emitFromNative, registerNativeModule } from './native_events';
  * ReactNativeFirebaseEventEmitter.java queues every event until JavaScript has
  * added a listener for its name, then emits it as "rnfb_" + name. It counts the
  * listeners of each name (addListener) and counts them down one per removal
- * (removeListener(name, false)); the last one gone, events queue again.
+ * (removeListener(name, false)); the last one gone, events queue again. (The SDK's
+ * JavaScript subscribes once per event name for its life, registry/nativeModule.js
+ * subscribeToNativeModuleEvent, so the app's own subscriptions never reach this count.)
  */
 export class FirebaseAppDouble {
   /** Apps the native side initialised from google-services.json. */

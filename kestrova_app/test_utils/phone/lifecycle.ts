@@ -14,7 +14,9 @@
  *   phone.tapNotification(id)     // a tap on a notification in the shade
  *
  * `phone.calls` lists the activity callbacks in the order Android made them; `phone.appState`
- * is what JavaScript's AppState was last told.
+ * is what JavaScript's AppState was last told. The bundle (and so `main`) runs as the process
+ * starts; the app's surface only with its first activity, so a test renders `<AppRoot />` after
+ * `launch()` or, in a process a push started, after `openApp()`.
  *
  * What each step means to the app, from React Native's Android code:
  * - ReactActivity.onResume/onPause → ReactActivityDelegate → ReactHostImpl.onHostResume/onHostPause
