@@ -1,7 +1,8 @@
 /**
  * The phone around the app: Android's activity lifecycle as React Native and the SDKs see it,
- * driving the SDK doubles. Import it before anything that loads the app, make one `Phone` per
- * test file (a file is one process), then tell the phone what the user or Android does:
+ * driving the SDK doubles. Make one `Phone` per test file (a file is one process) and start it
+ * (`launch()` or `startByPush()`) before the app first reads AppState (React Native's AppState
+ * takes its first state then), then tell the phone what the user or Android does:
  *
  *   const phone = new Phone();
  *   phone.launch();               // a new process from the launcher: MainActivity in front
