@@ -40,7 +40,9 @@ export async function main(services: Services, show: (root: ReactElement) => voi
     debugLog(`Foreground presentation options failed: ${errorText(e)}`);
   }
   // Messaging's request only asks on iOS (on Android it answers "authorised" unasked);
-  // Android 13+ asks through the notification service.
+  // Android 13+ asks through the notification service, which holds the request until an
+  // activity is in front: a process a push started has none yet, and start-up runs only
+  // once per process.
   const permission = services.platform.isAndroid
     ? services.notifications.requestPermission()
     : services.messaging.requestPermission({

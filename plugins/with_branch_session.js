@@ -32,6 +32,9 @@ function withBranchApplication(config) {
   });
 }
 
+// onStart runs again whenever MainActivity comes back, also from under an ad's activity of the
+// app, while Branch's session still lives; the SDK then answers with an "already initialised"
+// warning, which the app's deep-link adapter drops (only its text reaches JavaScript).
 const ACTIVITY_METHODS = `
   override fun onStart() {
     super.onStart()

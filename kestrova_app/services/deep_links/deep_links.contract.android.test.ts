@@ -1,4 +1,6 @@
-import { branchDouble } from '../../test_utils/native_doubles/branch';
+import { ALREADY_INITIALIZED_MESSAGE, branchDouble } from '../../test_utils/native_doubles/branch';
+import { DeviceEventEmitter } from 'react-native';
+import { Phone } from '../../test_utils/phone/lifecycle';
 import { createFakeServices } from '../fakes';
 import { NativeDeepLinks } from './deep_links.native';
 import type { BranchContent, DeepLinkData, DeepLinkError, DeepLinks, LinkProperties, ShortLinkResponse } from './deep_links.types';
@@ -75,6 +77,7 @@ describe.each(sides)('the deep-link contract: %s', (_name, makeSide) => {
     side.sessionOpens({ '+clicked_branch_link': true, a: 1, b: 'x' });
     side.sessionFails('Trouble reaching the Branch servers, please try again shortly.');
     side.sessionOpens({ '+clicked_branch_link': false });
+    await settled();
     expect(data).toEqual([{ '+clicked_branch_link': true, a: 1, b: 'x' }, { '+clicked_branch_link': false }]);
     expect(errors).toEqual([{ code: 'BranchError', message: 'Trouble reaching the Branch servers, please try again shortly.' }]);
   });
@@ -97,7 +100,7 @@ describe.each(sides)('the deep-link contract: %s', (_name, makeSide) => {
 describe('the deep-link adapter over the SDK', () => {
   beforeEach(() => branchDouble.reset());
 
-  test('the session that opened the app before the listener started arrives too, marked by the SDK', async () => {
+  test('the session that opened the app before the listener started arrives too, without the SDK’s mark', async () => {
     branchDouble.finishSession({ params: { '+clicked_branch_link': true, a: 1 } });
     const data: DeepLinkData[] = [];
     // The SDK looks for that session on its first subscription only: a fresh process.
@@ -111,7 +114,46 @@ describe('the deep-link adapter over the SDK', () => {
       () => undefined,
     );
     await settled();
-    expect(data).toEqual([{ '+clicked_branch_link': true, a: 1, '+rn_cached_initial_event': true }]);
+    // The SDK adds "+rn_cached_initial_event": true to a session it kept for a late subscriber.
+    expect(data).toEqual([{ '+clicked_branch_link': true, a: 1 }]);
+  });
+
+  test('an ad’s activity over ours sends the restart’s warning, which is no link event; Home and back opens a new session', async () => {
+    const phone = new Phone();
+    phone.launch();
+    const data: DeepLinkData[] = [];
+    const errors: DeepLinkError[] = [];
+    await new NativeDeepLinks().listen(
+      (d) => data.push(d),
+      (e) => errors.push(e),
+    );
+    branchDouble.finishSession({ params: { '+clicked_branch_link': true, a: 1 } });
+    await settled();
+
+    phone.adActivityOpens();
+    phone.adActivityCloses();
+    // Branch's session outlived MainActivity's stop (the ad's activity was started): the
+    // onStart session call is answered with the warning, and the SDK sends it as an error.
+    const sent: unknown[] = [];
+    const listener = DeviceEventEmitter.addListener(branchDouble.INIT_SESSION_ERROR, (e) => sent.push(e));
+    await settled();
+    listener.remove();
+    expect(sent).toEqual([{ params: {}, error: ALREADY_INITIALIZED_MESSAGE, uri: null }]);
+    expect([data, errors]).toEqual([[{ '+clicked_branch_link': true, a: 1 }], []]);
+
+    // The last activity stopped: Branch closed the session, and onStart asks its server anew.
+    phone.pressHome();
+    phone.openApp();
+    expect(branchDouble.pendingSessions).toBe(1);
+    branchDouble.finishSession({ params: { '+clicked_branch_link': true, b: 2 } });
+    await settled();
+    expect([data, errors]).toEqual([
+      [
+        { '+clicked_branch_link': true, a: 1 },
+        { '+clicked_branch_link': true, b: 2 },
+      ],
+      [],
+    ]);
   });
 
   test('hands Branch texts for the metadata and our own control parameters, then releases the object', async () => {

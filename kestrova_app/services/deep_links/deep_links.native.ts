@@ -1,12 +1,26 @@
 import branch from 'react-native-branch';
 import type { BranchContent, DeepLinkData, DeepLinkError, DeepLinks, LinkProperties, ShortLinkResponse } from './deep_links.types';
 
+// Branch's answer to a session start while its session is still open: MainActivity restarting
+// under an ad's activity of ours, which keeps the app's activities started. Only BranchError's
+// message reaches JavaScript (RNBranchModule.java), so it is known by its text. It carries no
+// link, and the session's own event has come before it.
+const ALREADY_INITIALIZED = 'Session initialization already happened.';
+
+// The SDK's mark on a session that finished before JavaScript subscribed (BranchSubscriber.js):
+// not the link's data.
+const CACHED_MARK = '+rn_cached_initial_event';
+
 export class NativeDeepLinks implements DeepLinks {
   async listen(onData: (data: DeepLinkData) => void, onError: (error: DeepLinkError) => void): Promise<void> {
     branch.subscribe({
       onOpenComplete: ({ error, params }) => {
-        if (error) onError({ code: 'BranchError', message: error });
-        else if (params) onData(params as DeepLinkData);
+        if (error) {
+          if (!error.includes(ALREADY_INITIALIZED)) onError({ code: 'BranchError', message: error });
+        } else if (params) {
+          const { [CACHED_MARK]: _cached, ...data } = params as DeepLinkData;
+          onData(data);
+        }
       },
     });
   }

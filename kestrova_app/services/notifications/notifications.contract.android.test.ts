@@ -1,8 +1,10 @@
 import { notifeeDouble } from '../../test_utils/native_doubles/notifee';
+import notifee from '@notifee/react-native';
 import { notificationChannel } from '../../push_notifications';
 import { createFakeServices } from '../fakes';
 import { NativeLocalNotifications, argbToHex } from './notifications.native';
 import type { LocalNotifications } from './notifications.types';
+import { Phone } from '../../test_utils/phone/lifecycle';
 
 type Side = {
   notifications: LocalNotifications;
@@ -12,8 +14,35 @@ type Side = {
 
 const settled = () => new Promise((r) => setTimeout(r, 0));
 
+// This file is one process, and a push started it: no activity until the first test opens the app.
+const phone = new Phone();
+phone.startByPush();
+
+describe('the notification permission in a process a push started', () => {
+  test('nobody is asked while no activity is in front; the first activity in front gets the prompt', async () => {
+    let answer: unknown = 'none yet';
+    void new NativeLocalNotifications().requestPermission().then((a) => (answer = a));
+    await settled();
+    // The SDK would only have reported the settings: the request waits instead.
+    expect([notifeeDouble.prompts.length, answer]).toEqual([0, 'none yet']);
+    phone.openApp();
+    await settled();
+    expect(notifeeDouble.prompts).toHaveLength(1);
+    notifeeDouble.answerPrompt(true);
+    await settled();
+    expect(answer).toMatchObject({ authorizationStatus: 1 });
+  });
+});
+
 const sides: [string, () => Side][] = [
-  ['the adapter over the SDK', () => ({ notifications: new NativeLocalNotifications(), userAnswers: (g) => notifeeDouble.answerPrompt(g) })],
+  [
+    'the adapter over the SDK',
+    () => {
+      // In front (a no-op once it is).
+      phone.openApp();
+      return { notifications: new NativeLocalNotifications(), userAnswers: (g) => notifeeDouble.answerPrompt(g) };
+    },
+  ],
   [
     'the fake',
     () => {
@@ -88,8 +117,36 @@ describe('the local-notification adapter over the SDK', () => {
       id: '7',
       title: 'T',
       body: 'B',
-      android: { channelId: 'fcm_default_channel', color: '#6FB73F', smallIcon: 'notification_icon', style: { type: 1, text: 'B' } },
+      android: {
+        channelId: 'fcm_default_channel',
+        color: '#6FB73F',
+        smallIcon: 'notification_icon',
+        style: { type: 1, text: 'B' },
+        pressAction: { id: 'default', launchActivity: 'default' },
+      },
     });
+  });
+});
+
+describe('notifications in the shade', () => {
+  beforeEach(() => notifeeDouble.reset());
+  const shown = { id: 7, channelKey: 'fcm_default_channel', title: 'T', body: 'B', color: 0xff6fb73f, layout: 'bigText' } as const;
+
+  test.each([
+    ['ours', () => new NativeLocalNotifications().show(shown), ['launch activity started']],
+    ['one with no press action', () => notifee.displayNotification({ id: '7', title: 'T', android: { channelId: 'fcm_default_channel' } }), []],
+  ])('a tap on %s', async (_which, display, opened) => {
+    notifeeDouble.notificationsEnabled = true;
+    await display();
+    const before = phone.calls.length;
+    phone.tapNotification('7');
+    expect(phone.calls.slice(before, before + 1)).toEqual(opened);
+  });
+
+  test('while the user has notifications off, one handed over shows nothing', async () => {
+    phone.setNotifications(false);
+    await expect(new NativeLocalNotifications().show(shown)).resolves.toBeUndefined();
+    expect([notifeeDouble.displayed.length, notifeeDouble.shown]).toEqual([1, []]);
   });
 });
 

@@ -1,4 +1,5 @@
 import notifee, { AndroidImportance, AndroidStyle } from '@notifee/react-native';
+import { AppState } from 'react-native';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './notifications.types';
 
 /** ARGB number to the #RRGGBB form the SDK takes. */
@@ -37,9 +38,11 @@ export class NativeLocalNotifications implements LocalNotifications {
   }
 
   // Android 13+ shows nothing until POST_NOTIFICATIONS is granted; the SDK asks for it
-  // (and only reports the current settings where it cannot ask).
+  // through the current activity, and with none (a process a push started) only reports the
+  // settings. So the request waits until an activity of the app is in front.
   // async: a missing native module throws, and start-up's started steps must only reject.
   async requestPermission(): Promise<unknown> {
+    await activityInFront();
     return notifee.requestPermission();
   }
 
@@ -53,7 +56,27 @@ export class NativeLocalNotifications implements LocalNotifications {
         color: argbToHex(n.color),
         smallIcon: this.smallIcon,
         style: { type: AndroidStyle.BIGTEXT, text: n.body },
+        // What a tap on a system-drawn push does: open the app. Without a press action
+        // the SDK gives the notification no content intent and a tap does nothing.
+        pressAction: { id: 'default' },
       },
     });
   }
+}
+
+/**
+ * Resolves once an activity of the app is current. React Native's AppStateModule.kt starts at
+ * 'background' unless its context is resumed, i.e. an activity is in front (a process started
+ * by a push has none), and reports 'active' from onHostResume, after the context has taken the
+ * activity; Android reports no other state.
+ */
+function activityInFront(): Promise<void> {
+  if (AppState.currentState !== 'background') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
 }

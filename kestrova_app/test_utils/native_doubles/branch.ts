@@ -1,17 +1,37 @@
-import { emitFromNative, nativeRejection, pending, registerNativeModule } from './native_events';
+import { emitFromNative, nativeRejection, pending, post, registerNativeModule } from './native_events';
+
+/** BranchError's message for ERR_BRANCH_ALREADY_INITIALIZED (−118): "Warning." and the code's own text. */
+export const ALREADY_INITIALIZED_MESSAGE =
+  'Warning. Session initialization already happened. To force a new session, set intent extra, "branch_force_new_session", to true.';
+
+type SessionResult = { params: Record<string, unknown>; error: string | null; uri: string | null };
 
 /**
- * react-native-branch's Android module, RNBranchModule.java. The session's
- * outcome is kept (initSessionResult: { params, error, uri }, error the
- * BranchError message or null) and given to redeemInitSessionResult, and each
- * later outcome is sent as "RNBranch.initSessionSuccess" or
- * "RNBranch.initSessionError" (mInitSessionFinishedEventReceiver).
- * createUniversalObject resolves { ident }; generateShortUrl resolves { url }
- * or rejects "RNBranch::Error" (DuplicateResourceError for a taken alias) with
- * BranchError's message.
+ * react-native-branch's Android module, RNBranchModule.java, over Branch's Android SDK 5.x.
+ *
+ * The session (Branch.java, a Maven artefact: the facts are the SDK's documented ones): Branch
+ * counts the app's started activities (its activity lifecycle observer) and closes the session
+ * when the last one stops. initSession while the session is open, without
+ * "branch_force_new_session", answers at once onInitFinished(null, BranchError("Warning.",
+ * ERR_BRANCH_ALREADY_INITIALIZED)); reInitSession sets that extra and always opens a new one.
+ * A new session is answered when Branch's server has (finishSession).
+ *
+ * RNBranchModule.initSession's listener, onInitFinished: null params become {} ("react native
+ * currently expects this to never be null"), the error is only BranchError.getMessage(), and
+ * the outcome is kept (initSessionResult: { params, error, uri }) for redeemInitSessionResult;
+ * then a LocalBroadcast whose receiver (mInitSessionFinishedEventReceiver) sends
+ * "RNBranch.initSessionError" or "RNBranch.initSessionSuccess" through sendRNEvent, posted to
+ * the main looper: JavaScript hears it later, never within the call that finished it.
+ * createUniversalObject resolves { ident }; generateShortUrl resolves { url } or rejects
+ * "RNBranch::Error" with BranchError's message.
  */
 export class BranchDouble {
-  private sessionResult: { params?: Record<string, unknown>; error: string | null; uri: string | null } | null = null;
+  private sessionResult: SessionResult | null = null;
+  /** Activities of the app between onStart and onStop, as Branch counts them. */
+  private startedActivities = 0;
+  sessionOpen = false;
+  /** Sessions asked of Branch's server and not answered yet. */
+  pendingSessions = 0;
   objects = new Map<string, Record<string, unknown>>();
   links: { linkProperties: Record<string, unknown>; controlParams: Record<string, unknown>; answer: ReturnType<typeof pending<{ url: string }>> }[] = [];
   private nextIdent = 1;
@@ -53,16 +73,53 @@ export class BranchDouble {
     else answer.reject(nativeRejection('RNBranch::Error', outcome.error));
   }
 
-  /** Branch finished a session (initSession's listener). */
-  finishSession(outcome: { params: Record<string, unknown> } | { error: string }): void {
-    // JSONObject.put drops a null value: a failed session carries no params at all.
-    const result = 'params' in outcome ? { params: outcome.params, error: null, uri: null } : { error: outcome.error, uri: null };
+  /** Branch's activity lifecycle observer: onActivityStarted. */
+  activityStarted(): void {
+    this.startedActivities++;
+  }
+  /** onActivityStopped: the app's last activity stopping closes the session. */
+  activityStopped(): void {
+    this.startedActivities = Math.max(0, this.startedActivities - 1);
+    if (this.startedActivities === 0) this.sessionOpen = false;
+  }
+
+  /** RNBranchModule.initSession, from MainActivity.onStart (plugins/with_branch_session.js). */
+  initSession(): void {
+    if (this.sessionOpen) {
+      post(() => this.onInitFinished(null, ALREADY_INITIALIZED_MESSAGE));
+      return;
+    }
+    this.sessionOpen = true;
+    this.pendingSessions++;
+  }
+  /** RNBranchModule.reInitSession, from MainActivity.onNewIntent: forces a new session. */
+  reInitSession(): void {
+    this.sessionOpen = true;
+    this.pendingSessions++;
+  }
+
+  /**
+   * Branch's server answered a session (initSession's listener, onInitFinished). A session
+   * the test did not start through the lifecycle counts as open from here on.
+   */
+  finishSession(outcome: { params: Record<string, unknown> | null } | { error: string }): void {
+    this.sessionOpen = true;
+    this.pendingSessions = Math.max(0, this.pendingSessions - 1);
+    if ('params' in outcome) this.onInitFinished(outcome.params, null);
+    else this.onInitFinished(null, outcome.error);
+  }
+
+  private onInitFinished(params: Record<string, unknown> | null, error: string | null): void {
+    const result: SessionResult = { params: params ?? {}, error, uri: null };
     this.sessionResult = result;
-    emitFromNative(result.error ? this.INIT_SESSION_ERROR : this.INIT_SESSION_SUCCESS, result);
+    post(() => emitFromNative(error ? this.INIT_SESSION_ERROR : this.INIT_SESSION_SUCCESS, result));
   }
 
   reset(): void {
     this.sessionResult = null;
+    this.startedActivities = 0;
+    this.sessionOpen = false;
+    this.pendingSessions = 0;
     this.objects.clear();
     this.links = [];
   }

@@ -5,7 +5,11 @@ import { emitFromNative, registerNativeModule } from './native_events';
  * getTypedExportedConstants lists the apps FirebaseApp.getApps() holds (the
  * default one exists only when google-services.json was built in), and
  * ReactNativeFirebaseEventEmitter.java queues every event until JavaScript has
- * added a listener for its name, then emits it as "rnfb_" + name.
+ * added a listener for its name, then emits it as "rnfb_" + name. It counts the
+ * listeners of each name (addListener) and counts them down one per removal
+ * (removeListener(name, false)); the last one gone, events queue again. (The SDK's
+ * JavaScript subscribes once per event name for its life, registry/nativeModule.js
+ * subscribeToNativeModuleEvent, so the app's own subscriptions never reach this count.)
  */
 export class FirebaseAppDouble {
   /** Apps the native side initialised from google-services.json. */
@@ -23,7 +27,8 @@ export class FirebaseAppDouble {
       },
     },
   ];
-  private readonly listening = new Set<string>();
+  /** jsListeners: listeners per event name. */
+  private readonly listening = new Map<string, number>();
   private queued: { name: string; body: unknown }[] = [];
 
   getConstants() {
@@ -36,14 +41,21 @@ export class FirebaseAppDouble {
   eventsGetListeners = async () => ({});
   eventsPing = async (_name: string, body: object) => body;
   eventsAddListener = (name: string) => {
-    this.listening.add(name);
+    this.listening.set(name, (this.listening.get(name) ?? 0) + 1);
     const due = this.queued.filter((e) => e.name === name);
     this.queued = this.queued.filter((e) => e.name !== name);
     for (const e of due) emitFromNative(`rnfb_${e.name}`, e.body);
   };
   eventsRemoveListener = (name: string, all: boolean) => {
-    if (all) this.listening.delete(name);
+    const count = this.listening.get(name);
+    if (count === undefined) return;
+    if (count <= 1 || all) this.listening.delete(name);
+    else this.listening.set(name, count - 1);
   };
+  /** How many JavaScript listeners the native side counts for an event. */
+  listeners(name: string): number {
+    return this.listening.get(name) ?? 0;
+  }
   addListener = () => undefined;
   removeListeners = () => undefined;
   metaGetAll = async () => ({});

@@ -1,11 +1,14 @@
 import { AppRegistry } from 'react-native';
 import { firebaseAppDouble } from './firebase_app';
 import { nativeRejection, pending, registerNativeModule } from './native_events';
+import { notifeeDouble } from './notifee';
 
 /**
  * @react-native-firebase/messaging's Android module, NativeRNFBTurboMessaging.java:
  * requestPermission resolves 1 without asking anyone (Android has no such
- * prompt there); getToken resolves with FirebaseMessaging's token task, or
+ * prompt there); hasPermission resolves 1 or 0 from
+ * NotificationManagerCompat.areNotificationsEnabled, the one system setting that the
+ * notifee double keeps; getToken resolves with FirebaseMessaging's token task, or
  * rejects with the task's exception (rejectPromiseWithExceptionMap: code
  * "unknown"). Foreground messages come from ReactNativeFirebaseMessagingReceiver
  * as the event "messaging_message_received" carrying
@@ -25,7 +28,7 @@ export class FirebaseMessagingDouble {
     this.calls.push('requestPermission');
     return 1;
   };
-  hasPermission = async () => 1;
+  hasPermission = async () => (notifeeDouble.notificationsEnabled ? 1 : 0);
   getToken = (appName: string, senderId: string) => {
     this.calls.push(`getToken ${appName} ${senderId}`);
     return this.token.promise;

@@ -11,13 +11,21 @@ type UpdateInfo = { updateAvailability: number; isImmediateUpdateAllowed: boolea
  * onActivityResult emits "in_app_update_result" with "4" (RESULT_OK) or "6"
  * (anything else: the user cancelled or the flow failed), and onStateUpdate
  * emits "in_app_update_status" only while JavaScript has subscribed
- * (setStatusUpdateSubscription(true)).
+ * (setStatusUpdateSubscription(true)). startUpdate hands Play's
+ * startUpdateFlowForResult getCurrentActivity(); with none (a process started
+ * without a screen) Play cannot start the flow's activity and throws inside the
+ * task's success listener, before resolve("Done"): the promise never settles and
+ * the exception, uncaught on the main thread, ends the process (kept in `crashes`).
  */
 export class InAppUpdatesDouble {
   /** Play's answer; null makes getAppUpdateInfo fail as without Play. */
   info: UpdateInfo | null = { updateAvailability: 1, isImmediateUpdateAllowed: true, isFlexibleUpdateAllowed: true, versionCode: 1 };
   playError = 'com.google.android.play.core.install.InstallException: -10: Install Error(-10): The app is not owned by any user on this device.';
   flows: number[] = [];
+  /** reactApplicationContext.currentActivity is set (the phone model keeps it). */
+  hasActivity = true;
+  /** Exceptions that would have ended the process. */
+  crashes: string[] = [];
   private statusSubscribed = false;
 
   getConstants() {
@@ -62,6 +70,10 @@ export class InAppUpdatesDouble {
         'Update type unavailable, check checkNeedsUpdate.isImmediateUpdateAllowed or checkNeedsUpdate.isFlexibleUpdateAllowed first.',
       );
     }
+    if (!this.hasActivity) {
+      this.crashes.push('java.lang.NullPointerException: startUpdateFlowForResult with a null Activity');
+      return new Promise<string>(() => undefined);
+    }
     this.flows.push(updateType);
     return 'Done';
   };
@@ -82,6 +94,8 @@ export class InAppUpdatesDouble {
   reset(): void {
     this.info = { updateAvailability: 1, isImmediateUpdateAllowed: true, isFlexibleUpdateAllowed: true, versionCode: 1 };
     this.flows = [];
+    this.hasActivity = true;
+    this.crashes = [];
   }
 }
 

@@ -10,6 +10,11 @@ export function registerNativeModule(name: string, module: object): void {
   Object.defineProperty(NativeModules, name, { value: module, configurable: true, enumerable: true, writable: true });
 }
 
+/** Handler.post on the main looper: the native side's answer comes after the current JavaScript turn. */
+export function post(task: () => void): void {
+  void Promise.resolve().then(task);
+}
+
 /** A native call's promise that the test settles, as the SDK's callbacks do later on the phone. */
 export { deferred as pending } from '../../services/fakes';
 
