@@ -153,11 +153,11 @@ test('start-up, the update, every page with its banners, and the closed pages’
   boxes.leads = LANDSCAPE_LEADS;
   await act(async () => Dimensions.set({ window: LANDSCAPE_WINDOW, screen: LANDSCAPE_WINDOW }));
   expect(placedBanners(screen.UNSAFE_root).leads).toBe('parked');
-  // Back: all four orientations again (ActivityInfo.SCREEN_ORIENTATION_SENSOR_LANDSCAPE, then FULL_SENSOR),
+  // Back: all four orientations again (ActivityInfo.SCREEN_ORIENTATION_SENSOR_LANDSCAPE, then FULL_USER),
   // and the Leads banner is over its box where landscape put it.
   await back();
   expect(screen.queryByTestId('chart-screen')).toBeNull();
-  await waitFor(() => expect(screenOrientationDouble.history).toEqual([6, 10]));
+  await waitFor(() => expect(screenOrientationDouble.history).toEqual([6, 13]));
   expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: 'absent', leads: LANDSCAPE_LEADS, calculator: 'absent' });
   // Turned back upright: the box moved with no layout event of its own, and the banner follows.
   boxes.leads = PORTRAIT.leads;
