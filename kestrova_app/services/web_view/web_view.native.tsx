@@ -8,7 +8,8 @@ const EVERY_ORIGIN = ['*'];
 
 function ReaderWebView({ url, onProgress, onPageFinished, onRenderProcessGone }: ReaderWebViewProps) {
   // A window the page opens (target="_blank", window.open) is loaded here instead, so every
-  // link stays in the reader; multiple windows stay on, as the library keeps them for safety.
+  // link stays in the reader. Multiple windows stay on, the library's default: turned off they
+  // expose system web views before 83.0.4103.106 (CVE-2020-6506).
   const [openedWindow, setOpenedWindow] = useState<string | undefined>(undefined);
   const uri = openedWindow ?? url;
   return (
