@@ -12,6 +12,9 @@ import { ScreenState, useScreenState } from '../utils/screen_state';
 export class NewsWebViewScreenState extends ScreenState {
   /** Cleared by the first finished page, never set again. */
   isLoading = true;
+  /** Counts the web views drawn: a new one replaces a view whose rendering process was lost. */
+  viewGeneration = 0;
+  private renderLosses = 0;
 
   constructor(
     private readonly services: Pick<Services, 'ads' | 'platform' | 'webView'>,
@@ -47,6 +50,21 @@ export class NewsWebViewScreenState extends ScreenState {
     }
   };
 
+  /**
+   * A view whose rendering process is gone stays blank for good. The first loss opens the
+   * article again in a new view; a second means the page cannot be shown, and the reader closes.
+   */
+  onRenderProcessGone = (close: () => void): void => {
+    this.renderLosses += 1;
+    if (this.renderLosses === 1) {
+      this.setState(() => {
+        this.viewGeneration += 1;
+      });
+    } else if (this.renderLosses === 2) {
+      close();
+    }
+  };
+
   dispose(): void {
     requestInterstitial(this.services.ads, this.settings.adUnits.newsReaderCloseInterstitialUnit);
     debugLog('=========DSIPOSE=======');
@@ -71,7 +89,13 @@ export function NewsWebViewScreen({ route, navigation }: PageProps<'NewsWebView'
         )}
       </PageAppBar>
       <View style={styles.body} role="main">
-        <ReaderWebView url={state.pageUrl} onProgress={state.onProgress} onPageFinished={state.onPageFinished} />
+        <ReaderWebView
+          key={state.viewGeneration}
+          url={state.pageUrl}
+          onProgress={state.onProgress}
+          onPageFinished={state.onPageFinished}
+          onRenderProcessGone={() => state.onRenderProcessGone(() => navigation.goBack())}
+        />
       </View>
     </View>
   );

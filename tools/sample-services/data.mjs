@@ -92,6 +92,19 @@ export function articlePage(n) {
 <p><a href="/articles/${(n % HEADLINES.length) + 1}.html">Next story</a></p></body></html>`;
 }
 
+/**
+ * An article that tries to take over the page it is framed in: a link aimed at the top
+ * window and a button that sets top.location, beside a link that opens a window of its own.
+ */
+export function takeoverPage() {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Markets wrap</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body style="font-family:sans-serif;margin:16px;line-height:1.5"><h1>Markets wrap</h1>
+<p><a href="/articles/1.html" target="_top">Read the full story</a></p>
+<p><button type="button" onclick="top.location.href = '/articles/2.html'">Continue reading</button></p>
+<p><a href="/articles/3.html" target="_blank">Open the next story in a new window</a></p></body></html>`;
+}
+
 // Values that test the layout: long and unbroken texts, right-to-left and
 // Devanagari script, emoji, and pictures that are missing, not pictures, or huge.
 const LONG_NAME = 'Very Long Name Infrastructure Development and Finance Corporation of India Holdings Limited';

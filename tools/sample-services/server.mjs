@@ -1,7 +1,7 @@
 // Local stand-in for the deals service and the News API, for the web build
 // and the browser journeys. Plain Node, loopback only.
 import { createServer } from 'node:http';
-import { articlePage, articles, badArticles, badDeals, deals, logoColour } from './data.mjs';
+import { articlePage, articles, takeoverPage, badArticles, badDeals, deals, logoColour } from './data.mjs';
 import faults from './faults.cjs';
 import { chartPng, hugePng, logoPng, newsPng } from './png.mjs';
 
@@ -19,7 +19,8 @@ const NEWS_FIELDS = ['title', 'description', 'url', 'urlToImage', 'publishedAt',
 
 /**
  * Starts the stand-in. `options.newsMode` is 'normal', 'empty' (answers with
- * no articles) or 'wrongKey' (answers as for a rejected key); it can also be
+ * no articles), 'wrongKey' (answers as for a rejected key) or 'takeover' (the
+ * first article is takeoverPage of data.mjs); it can also be
  * changed while running with GET /__control?news=MODE.
  * GET /__control?fault=NAME makes both feeds answer with one of the faults of
  * faults.cjs (or 'slow': good answers held back 1.5 s); fault=none ends it.
@@ -122,6 +123,10 @@ export function startSampleServices({ port = 8790, host = '127.0.0.1', apiKey = 
       send(200, 'text/html; charset=utf-8', articlePage(Number(m[1])));
       return;
     }
+    if (url.pathname === '/articles/takeover.html') {
+      send(200, 'text/html; charset=utf-8', takeoverPage());
+      return;
+    }
     if (url.pathname === '/v2/everything') {
       // The app sends its key in the header only; one in the address would end up in logs.
       if (url.searchParams.has('apiKey')) {
@@ -137,6 +142,8 @@ export function startSampleServices({ port = 8790, host = '127.0.0.1', apiKey = 
         return;
       }
       const list = state.newsMode === 'empty' ? [] : state.badValues ? badArticles(base) : articles(base);
+      // The first article is the one that tries to take over the page framing it.
+      if (state.newsMode === 'takeover') list[0] = { ...list[0], url: `${base}/articles/takeover.html` };
       if (faulty({ key: 'articles', top: { status: 'ok', totalResults: list.length }, items: list, fields: NEWS_FIELDS })) return;
       json(200, { status: 'ok', totalResults: list.length, articles: list });
       return;

@@ -1,26 +1,41 @@
+import { useState } from 'react';
 import { WebView } from 'react-native-webview';
-import { isWebPageAddress, type ReaderWebViewProps, type WebViewService } from './web_view.types';
+import { isWebPageAddress, webPageAddress, type ReaderWebViewProps, type WebViewService } from './web_view.types';
 
 // Every origin passes the list so no address is handed to another app;
 // the scheme check below then keeps the view on web pages.
 const EVERY_ORIGIN = ['*'];
 
-function ReaderWebView({ url, onProgress, onPageFinished }: ReaderWebViewProps) {
+function ReaderWebView({ url, onProgress, onPageFinished, onRenderProcessGone }: ReaderWebViewProps) {
+  // A window the page opens (target="_blank", window.open) is loaded here instead, so every
+  // link stays in the reader. Multiple windows stay on, the library's default: turned off they
+  // expose system web views before 83.0.4103.106 (CVE-2020-6506).
+  const [openedWindow, setOpenedWindow] = useState<string | undefined>(undefined);
+  const uri = openedWindow ?? url;
   return (
     <WebView
-      source={url ? { uri: url } : { html: '' }}
+      source={uri ? { uri } : { html: '' }}
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={(r) => isWebPageAddress(r.url) || r.url === 'about:blank'}
+      onOpenWindow={(e) => {
+        const target = webPageAddress(e.nativeEvent.targetUrl);
+        if (target !== undefined) setOpenedWindow(target);
+      }}
       javaScriptEnabled
       allowsBackForwardNavigationGestures
       allowsInlineMediaPlayback={false}
       mediaPlaybackRequiresUserAction
       webviewDebuggingEnabled={false}
-      setSupportMultipleWindows={false}
       allowFileAccess={false}
+      // Article trackers would otherwise follow the user from site to site and across launches.
+      thirdPartyCookiesEnabled={false}
       onLoadProgress={(e) => onProgress(Math.round(e.nativeEvent.progress * 100))}
-      // onLoad, not onLoadEnd: a page that failed has not finished.
+      // On Android a failing address is reported finished and then failed: onLoad reports it
+      // once, onLoadEnd would report it twice.
       onLoad={(e) => onPageFinished(e.nativeEvent.url)}
+      // The platform's own error page shows; the library would draw its panel over it.
+      onError={(e) => e.preventDefault()}
+      onRenderProcessGone={() => onRenderProcessGone?.()}
     />
   );
 }

@@ -5,6 +5,8 @@ export type ReaderWebViewProps = {
   /** Integer percentage 0..100 */
   onProgress(percent: number): void;
   onPageFinished(url: string): void;
+  /** Android: the page's rendering process was lost; the view shows nothing from then on. */
+  onRenderProcessGone?(): void;
 };
 
 export interface WebViewService {

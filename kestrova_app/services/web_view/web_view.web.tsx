@@ -119,6 +119,11 @@ function ReaderWebView({ url, onProgress, onPageFinished }: ReaderWebViewProps) 
     title: 'Article',
     style: { border: 0, width: '100%', height: '100%', flex: 1 },
     allow: '',
+    // Everything an article needs but navigating the top window: a link or script aimed at
+    // it would replace the app. Windows of their own still open, free of these limits.
+    sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+    // The reader's address names the article and its source; the article's site needs neither.
+    referrerPolicy: 'no-referrer',
     onLoad: () => {
       readerHistory.onFrameLoad();
       onProgress(100);

@@ -1,40 +1,110 @@
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import { registerNativeModule } from './native_events';
 
+/** The RNCWebView host view as the renderer holds it: its props, the view's event handlers among them. */
+export type WebViewHost = { props: Record<string, unknown> };
+
+/** What the renderer hands a handler: React Native's synthetic event around the native one. */
+function syntheticEvent(nativeEvent: object) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => undefined,
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+function dispatch(view: WebViewHost, handler: string, nativeEvent: object): void {
+  const fn = view.props[handler];
+  if (typeof fn === 'function') fn(syntheticEvent(nativeEvent));
+}
+
+/** What happened to a window the page asked for (RNCWebChromeClient.onCreateWindow). */
+export type OpenedWindow = 'sameView' | 'event' | 'unseen';
+
 /**
- * react-native-webview's Android side. RNCWebViewModuleImpl.java
- * shouldStartLoadWithLockIdentifier hands JavaScript's decision back to
- * RNCWebViewClient.shouldOverrideUrlLoading, which waits for it; the view
- * (RNCWebViewClient / RNCWebChromeClient) reports progress as
- * topLoadingProgress { progress: 0..1 }, a finished page as topLoadingFinish
- * and each navigation as topShouldStartLoadWithRequest. The view's events are
- * delivered here by calling the host component's props, as the renderer does.
+ * react-native-webview 13's Android side, view by view as its Java and Kotlin act:
+ * - RNCWebViewClient.createWebViewEvent: the fields every view event carries.
+ * - RNCWebViewClient.shouldOverrideUrlLoading: a navigation request goes to JavaScript
+ *   through the RNCWebViewMessagingModule (RNCWebView.dispatchDirectShouldStartLoadWithRequest),
+ *   then the view waits SHOULD_OVERRIDE_URL_LOADING_TIMEOUT (250 ms) for
+ *   RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier and, without an answer by then,
+ *   loads the page. Here a decision counts only if it comes while the request is being
+ *   handled: a later one may miss the allowance on a phone, so it is taken as missed.
+ * - RNCWebViewClient.onReceivedError: a failing address is reported finished first, then failed;
+ *   its own onPageFinished that follows is swallowed (mLastLoadFailed).
+ * - RNCWebChromeClient.onCreateWindow: with multiple windows supported (the default), the new
+ *   window's first address is reported as topOpenWindow { targetUrl } only if the view has an
+ *   onOpenWindow handler (hasOnOpenWindowEvent); without one the page loads in a web view
+ *   nobody sees. With multiple windows off the view follows the link itself.
+ * - RNCWebViewClient.onRenderProcessGone: topRenderProcessGone { didCrash } with the view's address.
+ * - RNCWebChromeClient.onProgressChanged: topLoadingProgress { progress: 0..1 }.
+ * Events reach the host view's props as the renderer delivers them, as synthetic events.
  */
 export class WebViewDouble {
   decisions: { lockIdentifier: number; shouldStart: boolean }[] = [];
   private nextLock = 1;
+  /** Locks of requests still waiting for JavaScript's decision. */
+  private waiting = new Map<number, boolean | undefined>();
 
   isFileUploadSupported = async () => true;
   shouldStartLoadWithLockIdentifier = (shouldStart: boolean, lockIdentifier: number) => {
     this.decisions.push({ lockIdentifier, shouldStart });
+    if (this.waiting.has(lockIdentifier)) this.waiting.set(lockIdentifier, shouldStart);
   };
 
-  /** RNCWebViewClient.shouldOverrideUrlLoading for a link the page opens; the decision lands in `decisions`. */
-  navigate(view: { props: Record<string, (e: object) => void> }, url: string): number {
+  private event(url: string, extra: object = {}) {
+    return { target: 1, url, loading: false, title: 'Article', canGoBack: false, canGoForward: false, ...extra };
+  }
+
+  /** A link or redirect the page follows; true when the view loads it. */
+  navigate(view: WebViewHost, url: string): boolean {
     const lockIdentifier = this.nextLock++;
-    view.props.onShouldStartLoadWithRequest({
-      nativeEvent: { url, lockIdentifier, navigationType: 'other', isTopFrame: true, loading: true, title: '', canGoBack: false, canGoForward: false },
+    this.waiting.set(lockIdentifier, undefined);
+    // How the bridge delivers a JavaScriptModule call (MessageQueue.__callFunction).
+    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as { onShouldStartLoadWithRequest(event: object): void };
+    messaging.onShouldStartLoadWithRequest({
+      nativeEvent: this.event(url, { loading: true, lockIdentifier }),
+      messagingModuleName: view.props.messagingModuleName,
     });
-    return lockIdentifier;
+    const decision = this.waiting.get(lockIdentifier);
+    this.waiting.delete(lockIdentifier);
+    // No answer within the allowance: the view loads the page.
+    return decision ?? true;
   }
-  progress(view: { props: Record<string, (e: object) => void> }, fraction: number): void {
-    view.props.onLoadingProgress({ nativeEvent: { progress: fraction, url: '', loading: true, title: '', canGoBack: false, canGoForward: false } });
+
+  /** The page opens a window (target="_blank", window.open). */
+  openWindow(view: WebViewHost, url: string): OpenedWindow {
+    if (view.props.setSupportMultipleWindows === false) {
+      this.navigate(view, url);
+      return 'sameView';
+    }
+    if (view.props.hasOnOpenWindowEvent !== true) return 'unseen';
+    dispatch(view, 'onOpenWindow', { targetUrl: url });
+    return 'event';
   }
-  finish(view: { props: Record<string, (e: object) => void> }, url: string): void {
-    view.props.onLoadingFinish({ nativeEvent: { url, loading: false, title: 'Article', canGoBack: false, canGoForward: false } });
+
+  progress(view: WebViewHost, fraction: number): void {
+    dispatch(view, 'onLoadingProgress', { target: 1, url: '', title: '', canGoBack: false, canGoForward: false, progress: fraction });
+  }
+  finish(view: WebViewHost, url: string): void {
+    dispatch(view, 'onLoadingFinish', this.event(url));
+  }
+  /** An address that cannot be loaded (net::ERR_NAME_NOT_RESOLVED is -2 in WebViewClient's codes). */
+  fail(view: WebViewHost, url: string, code = -2, description = 'net::ERR_NAME_NOT_RESOLVED'): void {
+    dispatch(view, 'onLoadingFinish', this.event(url));
+    dispatch(view, 'onLoadingError', this.event(url, { code, description }));
+  }
+  renderProcessGone(view: WebViewHost, didCrash: boolean): void {
+    dispatch(view, 'onRenderProcessGone', this.event(String((view.props.source as { uri?: string } | undefined)?.uri ?? ''), { didCrash }));
   }
 
   reset(): void {
     this.decisions = [];
+    this.waiting.clear();
   }
 }
 
