@@ -9,9 +9,6 @@ import { XhrHttpClient } from './http.xhr';
 import { ANSWER_LIMIT_BYTES, getText, TooLargeError } from './http_text';
 import { startFeedServer, until, type FeedServer } from '../../test_utils/feed_server';
 
-// What React Native's start-up (setUpXHR) installs on the phone.
-globalThis.XMLHttpRequest = jest.requireActual('react-native/Libraries/Network/XMLHttpRequest').default;
-
 const KB = 1024;
 // Only a client that misses a limit would ever wait this long (getText's own 10 s would race the server).
 const NO_TIME_LIMIT = { limitMs: 10 * 60_000 };

@@ -94,3 +94,5 @@ export class NetworkingDouble {
 export const networkingDouble = new NetworkingDouble();
 // React Native's JavaScript took this object at load (TurboModuleRegistry.getEnforcing('Networking')).
 Object.assign(NativeModules.Networking, { sendRequest: networkingDouble.sendRequest, abortRequest: networkingDouble.abortRequest });
+// What React Native's start-up (setUpXHR) installs on the phone; the test environment keeps Node's own.
+globalThis.XMLHttpRequest = jest.requireActual('react-native/Libraries/Network/XMLHttpRequest').default;
