@@ -15,6 +15,7 @@ export class FetchHttpClient implements HttpClient {
     }
     // The browser decodes UTF-8 natively; other charsets are read from the bytes.
     const utf8 = isUtf8(charsetOf(contentType));
+    // A fetch without body streams: the whole body, then its size.
     if (!response.body) {
       const answer: HttpAnswer = utf8
         ? { status, contentType, text: await response.text() }

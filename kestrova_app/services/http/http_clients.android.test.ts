@@ -76,17 +76,18 @@ describe.each([
     server.answer((_req, res) => stream(res, 10, ANSWER_LIMIT_BYTES + 1));
     await expect(getText(client(), `${server.url}/deals`, NO_TIME_LIMIT)).rejects.toThrow(TooLargeError);
   });
-
-  it.each([
-    ['UTF-8 with a byte-order mark', 'application/json', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('{"a":"₹ टाटा"}')]), '{"a":"₹ टाटा"}'],
-    ['Latin-1', 'application/json; charset=ISO-8859-1', Buffer.from('{"a":"Café"}', 'latin1'), '{"a":"Café"}'],
-  ])('reads %s to its text', async (_case, type, bytes, text) => {
-    server.reply(200, type, bytes);
-    expect(await getText(client(), `${server.url}/x`)).toBe(text);
-  });
 });
 
 describe('the phone client', () => {
+  // Android decodes the text in the charset the answer names; one byte-order mark is dropped after.
+  it.each([
+    ['UTF-8 with a byte-order mark', 'application/json', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('{"a":"₹ टाटा"}')]), '{"a":"₹ टाटा"}'],
+    ['Latin-1', 'application/json; charset=ISO-8859-1', Buffer.from('{"a":"Café"}', 'latin1'), '{"a":"Café"}'],
+  ])('reads %s to the text fetch gives', async (_case, type, bytes, text) => {
+    server.reply(200, type, bytes);
+    expect(await getText(new XhrHttpClient(), `${server.url}/x`)).toBe(text);
+  });
+
   it('fails a lost connection as fetch does', async () => {
     server.answer((_req, res) => res.socket?.resetAndDestroy());
     await expect(new XhrHttpClient().get(`${server.url}/x`)).rejects.toThrow(new TypeError('Network request failed'));

@@ -176,10 +176,6 @@ export async function getText(
   try {
     const a = await Promise.race([answer, timeout]);
     return answerText(a);
-  } catch (e) {
-    // Whatever failed, nothing more of this answer is wanted.
-    controller?.abort();
-    throw e;
   } finally {
     clearTimeout(timer);
   }
