@@ -95,15 +95,15 @@ export function run(cmd, args, env = {}) {
  */
 export const WEB_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/** Exports the web build against the given services; --clear so no earlier addresses linger. */
+/**
+ * Exports the web build against the given services, with its content security policy as
+ * `npm run web:export` writes it; --clear so no earlier addresses linger.
+ */
 export async function buildWeb(outDir, env) {
+  const buildEnv = { EXPO_OFFLINE: '1', NODE_ENV: 'production', ...WEB_BUILD_ENV, ...env };
   // Source maps let the journeys see which modules went into the bundle.
-  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outDir], {
-    EXPO_OFFLINE: '1',
-    NODE_ENV: 'production',
-    ...WEB_BUILD_ENV,
-    ...env,
-  });
+  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outDir], buildEnv);
+  await run(process.execPath, [join(ROOT, 'tools', 'web-policy', 'page_policy.cjs'), outDir], buildEnv);
 }
 
 const TYPES = {
@@ -179,6 +179,31 @@ export function assert(cond, message) {
   if (!cond) throw new Error(message);
 }
 
+const violationsSeen = new WeakMap();
+
+/**
+ * Collects the content security policy violations of the context's pages and frames, from their
+ * first script on. A journey that expects one takes it with `takeViolations`; any other fails it.
+ */
+async function watchPolicy(context) {
+  const seen = [];
+  violationsSeen.set(context, seen);
+  await context.exposeBinding('__kestrovaPolicyViolation', ({ frame }, v) => seen.push({ ...v, page: frame.url() }));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.__kestrovaPolicyViolation({ directive: e.effectiveDirective, blocked: e.blockedURI, source: e.sourceFile, line: e.lineNumber, sample: e.sample }),
+    );
+  });
+}
+
+/** The violations the context's pages have reported so far, which then no longer fail the journey. */
+export function takeViolations(context) {
+  return (violationsSeen.get(context) ?? []).splice(0);
+}
+
+const violationText = (v) =>
+  `${v.directive} refused ${v.blocked || 'a resource'} on ${v.page}${v.source ? ` (${v.source}:${v.line})` : ''}${v.sample ? `: ${v.sample}` : ''}`;
+
 /**
  * Runs journeys one after another, each within `limitMs`. A journey past its limit fails and its
  * contexts are closed; a browser that goes away ends the run at once (every later journey would only
@@ -194,54 +219,72 @@ export async function runJourneys({ browser, journeys, limitMs, args, beforeEach
     browser.once('disconnected', () => resolve());
   }).then(() => ({ gone: true }));
 
-  for (const [i, { file, name, fn }] of journeys.entries()) {
-    const title = `${file} › ${name}`;
-    const t = Date.now();
-    const before = new Set(browser.contexts());
-    let timer;
-    beforeEach();
-    const outcome = await Promise.race([
-      Promise.resolve()
-        .then(() => fn({ browser, ...args }))
-        .then(
-          () => ({ ok: true }),
-          (error) => ({ error }),
-        ),
-      new Promise((resolve) => (timer = setTimeout(() => resolve({ timedOut: true }), limitMs))),
-      gone,
-    ]);
-    clearTimeout(timer);
-    // A journey that failed because the browser went away: Playwright rejects the pending call
-    // a moment before it reports the disconnect.
-    const browserGone = outcome.gone || !browser.isConnected() || (outcome.error && (await Promise.race([gone, delay(500)]))?.gone);
-    if (browserGone) {
+  // Every context a journey opens watches for policy violations.
+  const newContext = browser.newContext;
+  let opened = [];
+  browser.newContext = async (...options) => {
+    const context = await newContext.apply(browser, options);
+    await watchPolicy(context);
+    opened.push(context);
+    return context;
+  };
+  const violations = () => opened.flatMap((c) => violationsSeen.get(c));
+  try {
+    for (const [i, { file, name, fn }] of journeys.entries()) {
+      const title = `${file} › ${name}`;
+      const t = Date.now();
+      const before = new Set(browser.contexts());
+      let timer;
+      beforeEach();
+      opened = [];
+      const outcome = await Promise.race([
+        Promise.resolve()
+          .then(() => fn({ browser, ...args }))
+          .then(
+            () =>
+              violations().length
+                ? { error: new Error(`The page's content security policy refused:\n${violations().map(violationText).join('\n')}`) }
+                : { ok: true },
+            (error) => ({ error }),
+          ),
+        new Promise((resolve) => (timer = setTimeout(() => resolve({ timedOut: true }), limitMs))),
+        gone,
+      ]);
+      clearTimeout(timer);
+      // A journey that failed because the browser went away: Playwright rejects the pending call
+      // a moment before it reports the disconnect.
+      const browserGone = outcome.gone || !browser.isConnected() || (outcome.error && (await Promise.race([gone, delay(500)]))?.gone);
+      if (browserGone) {
+        failed++;
+        notRun = journeys.length - i - 1;
+        log(
+          `FAIL ${title}\nThe browser closed during this journey (it crashed or was killed); the run stops here` +
+            (notRun ? `, ${notRun} journey${notRun === 1 ? '' : 's'} not run.` : '.') +
+            (outcome.error ? `\n${outcome.error.stack ?? outcome.error}` : ''),
+        );
+        break;
+      }
+      if (outcome.ok) {
+        passed++;
+        log(`ok   ${title} (${Date.now() - t} ms)`);
+        continue;
+      }
       failed++;
-      notRun = journeys.length - i - 1;
-      log(
-        `FAIL ${title}\nThe browser closed during this journey (it crashed or was killed); the run stops here` +
-          (notRun ? `, ${notRun} journey${notRun === 1 ? '' : 's'} not run.` : '.') +
-          (outcome.error ? `\n${outcome.error.stack ?? outcome.error}` : ''),
-      );
-      break;
+      if (outcome.timedOut) {
+        log(`FAIL ${title}\nStill running after its time limit of ${limitMs / 1000} s; its pages are closed and the run goes on.`);
+        // The journey's own calls then fail, so it stops working against the next one.
+        await Promise.all(
+          browser
+            .contexts()
+            .filter((c) => !before.has(c))
+            .map((c) => c.close().catch(() => {})),
+        );
+      } else {
+        log(`FAIL ${title}\n${outcome.error?.stack ?? outcome.error}`);
+      }
     }
-    if (outcome.ok) {
-      passed++;
-      log(`ok   ${title} (${Date.now() - t} ms)`);
-      continue;
-    }
-    failed++;
-    if (outcome.timedOut) {
-      log(`FAIL ${title}\nStill running after its time limit of ${limitMs / 1000} s; its pages are closed and the run goes on.`);
-      // The journey's own calls then fail, so it stops working against the next one.
-      await Promise.all(
-        browser
-          .contexts()
-          .filter((c) => !before.has(c))
-          .map((c) => c.close().catch(() => {})),
-      );
-    } else {
-      log(`FAIL ${title}\n${outcome.error?.stack ?? outcome.error}`);
-    }
+  } finally {
+    browser.newContext = newContext;
   }
   return { passed, failed, notRun };
 }

@@ -1,7 +1,7 @@
 // The journeys' own machinery: the browser a machine without one gets, and the run's time limits.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { launchBrowser, runJourneys } from './harness.mjs';
+import { launchBrowser, runJourneys, takeViolations } from './harness.mjs';
 
 const page = async (browser, html) => {
   const context = await browser.newContext();
@@ -63,6 +63,55 @@ test('a journey past its limit fails, its pages close and the run goes on', asyn
     assert.ok(!browser.contexts().includes(hungContext), 'the hung journey keeps its page');
     assert.match(lines[1], /^FAIL 01\.mjs › fails\n.*the total is wrong/);
     assert.match(lines[2], /^ok {3}02\.mjs › passes \(\d+ ms\)$/);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a page that breaks its content security policy fails the journey, unless the journey takes the report', async () => {
+  const { browser } = await launchBrowser();
+  const lines = [];
+  /** A page whose inline script its own policy refuses; resolves once the page has heard of it. */
+  const strictPage = async (b) => {
+    const context = await b.newContext();
+    await context.route('http://policy.test/', (r) =>
+      r.fulfill({
+        contentType: 'text/html',
+        body: `<meta http-equiv="Content-Security-Policy" content="script-src 'none'"><script>document.title = 'ran'</script><p>x</p>`,
+      }),
+    );
+    await context.addInitScript(() => document.addEventListener('securitypolicyviolation', () => (window.__refused = true)));
+    const p = await context.newPage();
+    await p.goto('http://policy.test/');
+    await p.waitForFunction(() => window.__refused === true);
+    return context;
+  };
+  try {
+    const result = await runJourneys({
+      browser,
+      limitMs: 30_000,
+      log: (l) => lines.push(l),
+      journeys: [
+        { file: '01.mjs', name: 'breaks it', fn: async ({ browser: b }) => (await strictPage(b)).close() },
+        {
+          file: '01.mjs',
+          name: 'takes the report',
+          fn: async ({ browser: b }) => {
+            const context = await strictPage(b);
+            const [refused, ...more] = takeViolations(context);
+            assert.equal(more.length, 0);
+            assert.equal(refused.directive, 'script-src-elem');
+            await context.close();
+          },
+        },
+      ],
+    });
+    assert.deepEqual(result, { passed: 1, failed: 1, notRun: 0 });
+    assert.match(
+      lines[0],
+      /^FAIL 01\.mjs › breaks it\nError: The page's content security policy refused:\nscript-src-elem refused inline on http:\/\/policy\.test\//,
+    );
+    assert.match(lines[1], /^ok {3}01\.mjs › takes the report/);
   } finally {
     await browser.close();
   }

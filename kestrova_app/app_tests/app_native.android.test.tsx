@@ -10,6 +10,7 @@ import { branchDouble } from '../test_utils/native_doubles/branch';
 import { inAppUpdatesDouble } from '../test_utils/native_doubles/in_app_updates';
 import { screenOrientationDouble } from '../test_utils/native_doubles/screen_orientation';
 import '../test_utils/native_doubles/expo_application';
+import '../test_utils/native_doubles/networking';
 import '../test_utils/native_doubles/share';
 import '../test_utils/native_doubles/web_view';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';

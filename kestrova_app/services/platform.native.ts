@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { NativeAdsService } from './ads/ads.native';
 import { NativeDeepLinks } from './deep_links/deep_links.native';
 import { NativeFirebaseCore } from './firebase_app/firebase_app.native';
-import { FetchHttpClient } from './http/http.fetch';
+import { XhrHttpClient } from './http/http.xhr';
 import { NativeInAppMessaging } from './in_app_messaging/in_app_messaging.native';
 import { NativeInAppUpdate } from './in_app_update/in_app_update.native';
 import { AsyncStorageKeyValueStore } from './key_value/key_value.async_storage';
@@ -18,7 +18,7 @@ import { NativeWebViewService } from './web_view/web_view.native';
 export function createPlatformServices(_options?: PlatformOptions): Services {
   return {
     platform: { isAndroid: Platform.OS === 'android', now: () => Date.now() },
-    http: new FetchHttpClient(),
+    http: new XhrHttpClient(),
     packageInfo: new NativePackageInfo(),
     inAppUpdate: new NativeInAppUpdate(),
     inAppMessaging: new NativeInAppMessaging(),

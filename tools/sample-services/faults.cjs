@@ -18,6 +18,33 @@ function hugeBody(feed, bytes) {
   return `${head}[${new Array(copies).fill(one).join(',')}]}`;
 }
 
+/**
+ * A good answer of `bytes` (the feed's first item over and over), written as fast as the client
+ * reads it and no faster, so that no server holds it whole; it stops when the client goes.
+ * With `length`, Content-Length announces that many bytes before any is sent.
+ */
+function streamBody(res, feed, bytes, length) {
+  const head = Buffer.from(JSON.stringify({ ...feed.top, [feed.key]: [] }).slice(0, -2));
+  const one = JSON.stringify(feed.items[0]);
+  const piece = Buffer.from(`${one},`.repeat(Math.ceil((64 * 1024) / (one.length + 1))));
+  const tail = Buffer.from(`${one}]}`);
+  res.writeHead(200, length === undefined ? JSON_TYPE : { ...JSON_TYPE, 'Content-Length': length });
+  let sent = head.length;
+  res.write(head);
+  const next = () => {
+    while (!res.destroyed && sent + piece.length + tail.length <= bytes) {
+      sent += piece.length;
+      if (!res.write(piece)) return void res.once('drain', next);
+    }
+    // Blanks before the closing bracket make it exactly `bytes`.
+    if (!res.destroyed) res.end(Buffer.concat([Buffer.alloc(bytes - sent - tail.length, ' '), tail]));
+  };
+  next();
+}
+
+// Past the app's 32 MB answer limit.
+const OVERSIZED_BYTES = 40 * 1024 * 1024;
+
 /** The first item's first text member replaced by bytes that are not UTF-8. */
 function badUtf8Body(feed, textMember) {
   const marker = '@@BAD@@';
@@ -82,6 +109,22 @@ const FAULTS = [
     handle(res, feed) {
       res.writeHead(200, JSON_TYPE);
       res.end(hugeBody(feed, 20 * 1024 * 1024));
+    },
+  },
+  {
+    // Sent in chunks with no length: only counting the bytes as they arrive can stop it.
+    name: 'oversized',
+    lists: false,
+    handle(res, feed) {
+      streamBody(res, feed, OVERSIZED_BYTES);
+    },
+  },
+  {
+    // The length says it all before the body starts.
+    name: 'oversized-length',
+    lists: false,
+    handle(res, feed) {
+      streamBody(res, feed, OVERSIZED_BYTES, OVERSIZED_BYTES);
     },
   },
   {

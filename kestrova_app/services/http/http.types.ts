@@ -13,6 +13,8 @@ export type HttpAnswer = (AnswerHead & { body: Uint8Array; text?: undefined }) |
 export type HttpRequest = {
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  /** Past this many bytes of body (announced or received) the request is aborted with a TooLargeError. */
+  maxBytes?: number;
 };
 
 export interface HttpClient {

@@ -2,10 +2,20 @@ import type { HttpAnswer, HttpClient } from './http.types';
 
 export const ANSWER_LIMIT_MS = 10_000;
 
+/** Far above the 10,000 records a feed holds in the bench (~5 MB), far below what takes a cheap phone's memory. */
+export const ANSWER_LIMIT_BYTES = 32 * 1024 * 1024;
+
 export class TimeoutError extends Error {
   constructor(ms: number) {
     super(`No complete answer within ${ms / 1000} s`);
     this.name = 'TimeoutError';
+  }
+}
+
+export class TooLargeError extends Error {
+  constructor(bytes: number) {
+    super(`Answer larger than ${bytes} bytes`);
+    this.name = 'TooLargeError';
   }
 }
 
@@ -143,10 +153,14 @@ export function decodeUtf8(bytes: Uint8Array): string {
 }
 
 /**
- * GET with one limit on the whole answer (connection, status and body);
- * past it the request is aborted and a late answer is ignored.
+ * GET with one limit on the whole answer's time (connection, status and body) and one on its size;
+ * past either the request is aborted and a late answer is ignored.
  */
-export async function getText(http: HttpClient, url: string, options: { headers?: Record<string, string>; limitMs?: number } = {}): Promise<string> {
+export async function getText(
+  http: HttpClient,
+  url: string,
+  options: { headers?: Record<string, string>; limitMs?: number; maxBytes?: number } = {},
+): Promise<string> {
   const limitMs = options.limitMs ?? ANSWER_LIMIT_MS;
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -156,7 +170,7 @@ export async function getText(http: HttpClient, url: string, options: { headers?
       reject(new TimeoutError(limitMs));
     }, limitMs);
   });
-  const answer = http.get(url, { headers: options.headers, signal: controller?.signal });
+  const answer = http.get(url, { headers: options.headers, signal: controller?.signal, maxBytes: options.maxBytes ?? ANSWER_LIMIT_BYTES });
   // Keep a rejection after the time-out from surfacing as unhandled.
   answer.catch(() => undefined);
   try {

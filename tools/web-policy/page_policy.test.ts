@@ -1,0 +1,44 @@
+// The policy the exported page carries (the browser journeys try it in Chromium).
+import { withPolicy } from './page_policy.cjs';
+
+const PAGE = `<!DOCTYPE html>
+<html>
+  <head>
+    <meta charset="utf-8" />
+    <style>#root { flex: 1; }</style>
+  </head>
+  <body>
+    <script src="/app.js" defer></script>
+    <script>start();</script>
+  </body>
+</html>`;
+
+const directives = (text: string) => Object.fromEntries(text.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+
+describe('the page policy', () => {
+  it.each([
+    ['a store build takes pictures and frames from https only', true, ['https:']],
+    ['any other build also from the loopback sample services', false, ['https:', 'http://127.0.0.1:*', 'http://localhost:*']],
+  ])('%s', (_case, store, pages) => {
+    const { text } = withPolicy(PAGE, { dealsBaseUrl: 'https://deals.example.in', newsBaseUrl: 'https://news.example.org', store });
+    const policy = directives(text);
+    expect(policy['img-src']).toEqual(["'self'", ...pages]);
+    expect(policy['frame-src']).toEqual(pages);
+  });
+
+  it.each([
+    ['two services', 'https://deals.example.in', 'https://news.example.org:8443', ['https://deals.example.in', 'https://news.example.org:8443']],
+    ['one host for both', 'http://127.0.0.1:8790', 'http://127.0.0.1:8790', ['http://127.0.0.1:8790']],
+  ])('connects to the services only: %s', (_case, dealsBaseUrl, newsBaseUrl, origins) => {
+    expect(directives(withPolicy(PAGE, { dealsBaseUrl, newsBaseUrl, store: false }).text)['connect-src']).toEqual(origins);
+  });
+
+  it('stands ahead of everything it governs, once however often it is applied', () => {
+    const settings = { dealsBaseUrl: 'https://deals.example.in', newsBaseUrl: 'https://news.example.org', store: true };
+    const once = withPolicy(PAGE, settings).html;
+    expect(once.indexOf('Content-Security-Policy')).toBeLessThan(once.indexOf('<style'));
+    expect(withPolicy(once, settings).html).toBe(once);
+    // One inline script, hashed; the loaded one comes under 'self'.
+    expect(directives(withPolicy(PAGE, settings).text)['script-src']).toEqual(["'self'", expect.stringMatching(/^'sha256-[A-Za-z0-9+/]{43}='$/)]);
+  });
+});
