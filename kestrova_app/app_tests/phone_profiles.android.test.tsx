@@ -12,6 +12,7 @@ import { screenOrientationDouble } from '../test_utils/native_doubles/screen_ori
 import '../test_utils/native_doubles/expo_application';
 import '../test_utils/native_doubles/share';
 import '../test_utils/native_doubles/web_view';
+import '../test_utils/native_doubles/networking';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions } from 'react-native';
 import { resetHomeForTests } from '../app_navigator';

@@ -12,6 +12,7 @@ import '../test_utils/native_doubles/screen_orientation';
 import '../test_utils/native_doubles/expo_application';
 import '../test_utils/native_doubles/share';
 import '../test_utils/native_doubles/web_view';
+import '../test_utils/native_doubles/networking';
 import { Phone } from '../test_utils/phone/lifecycle';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { resetHomeForTests } from '../app_navigator';
