@@ -12,7 +12,10 @@ const shots = {
     await page.getByText('Reliance Industries').waitFor({ timeout: 15000 });
   },
   async news(page) {
-    await page.getByRole('button', { name: /^View Details/ }).first().waitFor({ timeout: 15000 });
+    await page
+      .getByRole('button', { name: /^View Details/ })
+      .first()
+      .waitFor({ timeout: 15000 });
   },
   async calculator(page) {
     await page.getByRole('tab', { name: 'Calculator' }).click();
