@@ -85,7 +85,12 @@ const WEB_TOUCH = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle)
 export function PinchZoomView({
   children,
   accessibilityLabel = 'Zoomable picture',
-  maxScale = ZOOM_MAX_SCALE, resetDurationMs = ZOOM_RESET_MS, onZoomStart, onZoomEnd, testID = 'pinch-zoom' }: Props) {
+  maxScale = ZOOM_MAX_SCALE,
+  resetDurationMs = ZOOM_RESET_MS,
+  onZoomStart,
+  onZoomEnd,
+  testID = 'pinch-zoom',
+}: Props) {
   const [values] = useState(() => ({
     scale: new Animated.Value(1),
     tx: new Animated.Value(0),
