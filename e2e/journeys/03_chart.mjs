@@ -272,6 +272,7 @@ export const journeys = {
       // Far past the cap: it stops at 2.5.
       for (let i = 0; i < 4; i++) await ctrlWheel(cx, cy, -100);
       await scaleIs(2.5);
+      await page.screenshot({ path: 'e2e/artifacts/chart_zoomed_desktop.png' });
       // The app bar stays in reach over a held zoom.
       await page.getByRole('button', { name: 'Chart analysis' }).click();
       await page.getByRole('dialog', { name: 'Infosys' }).getByRole('button', { name: 'Ok' }).click();

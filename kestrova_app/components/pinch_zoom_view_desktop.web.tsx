@@ -8,7 +8,7 @@ export type DesktopZoom = { props: ViewProps } | null;
 export const ZOOM_KEY_STEP = 1.25;
 /** Wheel pixels per e-fold of scale: a trackpad's pinch sends many small steps. */
 const WHEEL_PX_PER_E = 100;
-/** A mouse's notch (about 100 px) counts as this much, so one notch is not the whole range. */
+/** A mouse notch (100 px or more) counts as this much, so one notch is not the whole range. */
 export const WHEEL_STEP_MAX_PX = 50;
 const LINE_PX = 16;
 
