@@ -43,7 +43,7 @@ function addReleaseSigning(src) {
   src = replaceOnce(
     src,
     /(\n {8}release \{\n(?:\s*\/\/.*\n)*\s*)signingConfig signingConfigs\.debug/,
-    '$1signingConfig kestrovaUploadStore ? signingConfigs.release : signingConfigs.debug',
+    '$1signingConfig(kestrovaUploadStore ? signingConfigs.release : signingConfigs.debug)',
     "the release build type's signing config",
   );
   return src;

@@ -227,7 +227,7 @@ describe('generated Android project', () => {
     assert.match(gradle, /def kestrovaUpload = \{ String name -> project\.findProperty\(name\) \?: System\.getenv\(name\) \}/);
     assert.match(gradle, /signingConfigs \{\n\s*debug \{[^}]*\}\n\s*if \(kestrovaUploadStore\) \{\n\s*release \{\n\s*storeFile file\(kestrovaUploadStore\)/);
     const release = /\n {8}release \{\n([\s\S]*?)\n {8}\}/.exec(gradle.slice(gradle.indexOf('buildTypes {')))[1];
-    assert.match(release, /^\s*signingConfig kestrovaUploadStore \? signingConfigs\.release : signingConfigs\.debug$/m);
+    assert.match(release, /^\s*signingConfig\(kestrovaUploadStore \? signingConfigs\.release : signingConfigs\.debug\)$/m);
     // grep exits 1 when no file holds either value.
     const found = spawnSync('grep', ['-rlF', '-e', UPLOAD_SECRET, '-e', '/keys/upload.jks', android], { encoding: 'utf8' });
     assert.deepEqual([found.status, found.stdout], [1, '']);
