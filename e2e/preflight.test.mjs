@@ -67,7 +67,8 @@ describe('a browser that cannot start', () => {
   ];
   for (const [name, path, line] of cases) {
     test(`${name}: one line naming what to set`, async () => {
-      await assert.rejects(startBrowser({ ...process.env, CHROME_PATH: path() }), (e) => {
+      // E2E_BROWSER=bundled would pass CHROME_PATH by.
+      await assert.rejects(startBrowser({ ...process.env, E2E_BROWSER: '', CHROME_PATH: path() }), (e) => {
         assert.match(e.message, line);
         assert.doesNotMatch(e.message, /\n/);
         return true;
