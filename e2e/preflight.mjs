@@ -1,6 +1,6 @@
 // What the journeys need before the web build is made: their services' port and a browser that starts.
 // Each problem is one line naming what to set, instead of a stack trace after the build.
-import { launchBrowser } from './harness.mjs';
+import { findBrowser, launchBrowser } from './harness.mjs';
 import { startSampleServices } from '../tools/sample-services/server.mjs';
 
 export const DEFAULT_SERVICES_PORT = 8791;
@@ -25,30 +25,36 @@ export async function startServices(env = process.env) {
 
 const NSS = /^lib(nss3|nssutil3|smime3|nspr4)\.so/;
 const SET_CHROME = 'set CHROME_PATH to an installed Chrome or Chromium';
-const WHAT_TO_SET = `${SET_CHROME}, or E2E_BROWSER=bundled for the one the project brings`;
 
-/** The one line for a browser that would not start, from Playwright's launch error. */
-export function browserProblemLine(message, env = process.env) {
-  const which = env.CHROME_PATH && env.E2E_BROWSER !== 'bundled' ? `CHROME_PATH (${env.CHROME_PATH})` : 'The browser';
-  const missing = /doesn't exist at (.+)$/m.exec(message);
-  if (missing) return `${which} does not exist; ${WHAT_TO_SET}.`;
+/** The one line for a browser that would not start, from Playwright's launch error; `found` is what the lookup chose. */
+export function browserProblemLine(message, found) {
+  const which = `The browser (${found.name})`;
+  const bundled = /\(bundled\)$/.test(found.name);
+  const whatToSet = bundled ? SET_CHROME : `${SET_CHROME}, or E2E_BROWSER=bundled for the one the project brings`;
+  if (/doesn't exist at /.test(message)) return `${which} does not exist; ${whatToSet}.`;
   const library = /error while loading shared libraries: ([^:\s]+)/.exec(message);
   if (library && NSS.test(library[1])) {
-    return `${which} cannot start without the NSS library (${library[1]} is missing): install it (Debian or Ubuntu: apt-get install libnss3; Fedora: dnf install nss), or ${SET_CHROME} (the bundled one needs it too).`;
+    return `${which} cannot start without the NSS library (${library[1]} is missing): install it (Debian or Ubuntu: apt-get install libnss3; Fedora: dnf install nss), or ${SET_CHROME}${bundled ? '' : ' (the bundled one needs it too)'}.`;
   }
-  if (library) return `${which} cannot start: the system library ${library[1]} is missing; install it, or ${WHAT_TO_SET}.`;
-  // Playwright's first line, without its "browserType.launch: " prefix; the launch log after it is noise here.
-  const first = message.split('\n')[0].replace(/^browserType\.launch:\s*/, '');
-  return `${which} did not start (${first}); ${WHAT_TO_SET}.`;
+  if (library) return `${which} cannot start: the system library ${library[1]} is missing; install it, or ${whatToSet}.`;
+  // What the browser itself said, else Playwright's first line; the launch log around it is noise here.
+  const said = /\[pid=\d+\]\[err\] (.+)/.exec(message)?.[1] ?? message.split('\n')[0].replace(/^browserType\.launch:\s*/, '');
+  return `${which} did not start (${said.trim()}); ${whatToSet}.`;
 }
 
 /** The browser the journeys use, started now; a lookup that finds none or a launch that fails is a one-line problem. */
 export async function startBrowser(env = process.env) {
+  let found;
+  try {
+    found = await findBrowser(env);
+  } catch (e) {
+    // The lookup's own errors are the line to print (an unknown E2E_BROWSER, no browser on macOS or Windows).
+    throw new PreflightProblem(e.message);
+  }
   try {
     return await launchBrowser(env);
   } catch (e) {
-    // The lookup's own errors are already the line to print (an unknown E2E_BROWSER, no browser on macOS or Windows).
-    if (!/^browserType\.launch:/.test(e.message ?? '')) throw new PreflightProblem(e.message);
-    throw new PreflightProblem(browserProblemLine(e.message, env));
+    if (!/^browserType\.launch:/.test(e.message ?? '')) throw e;
+    throw new PreflightProblem(browserProblemLine(e.message, found));
   }
 }

@@ -47,22 +47,22 @@ describe('a browser that cannot start', () => {
     [
       'no file there',
       () => join(dir, 'nothing-here'),
-      /^CHROME_PATH \(.*nothing-here\) does not exist; set CHROME_PATH to an installed Chrome or Chromium, or E2E_BROWSER=bundled/,
+      /^The browser \(CHROME_PATH .*nothing-here\) does not exist; set CHROME_PATH to an installed Chrome or Chromium, or E2E_BROWSER=bundled/,
     ],
     [
       'NSS missing',
       () => fakeBrowser('no-nss', loader('libnss3.so'), 127),
-      /^CHROME_PATH \(.*\) cannot start without the NSS library \(libnss3\.so is missing\): install it \(Debian or Ubuntu: apt-get install libnss3; Fedora: dnf install nss\), or set CHROME_PATH/,
+      /^The browser \(CHROME_PATH .*no-nss\) cannot start without the NSS library \(libnss3\.so is missing\): install it \(Debian or Ubuntu: apt-get install libnss3; Fedora: dnf install nss\), or set CHROME_PATH/,
     ],
     [
       'another library missing',
       () => fakeBrowser('no-gbm', loader('libgbm.so.1'), 127),
-      /^CHROME_PATH \(.*\) cannot start: the system library libgbm\.so\.1 is missing; install it, or set CHROME_PATH/,
+      /^The browser \(CHROME_PATH .*no-gbm\) cannot start: the system library libgbm\.so\.1 is missing; install it, or set CHROME_PATH/,
     ],
     [
       'any other failure',
       () => fakeBrowser('crashes', 'Trace/breakpoint trap', 133),
-      /^CHROME_PATH \(.*crashes\) did not start \(.+\); set CHROME_PATH to an installed Chrome or Chromium, or E2E_BROWSER=bundled/,
+      /^The browser \(CHROME_PATH .*crashes\) did not start \(Trace\/breakpoint trap\); set CHROME_PATH to an installed Chrome or Chromium, or E2E_BROWSER=bundled/,
     ],
   ];
   for (const [name, path, line] of cases) {
@@ -145,7 +145,7 @@ describe('run.mjs stops before the web build', () => {
     const r = await runJourneys({ E2E_SERVICES_PORT: String(port), CHROME_PATH: join(dir, 'nothing-here'), E2E_BROWSER: '' });
     assert.equal(r.code, 1);
     assert.equal(r.stdout, '');
-    assert.match(r.stderr, /^CHROME_PATH \(.*nothing-here\) does not exist; .*\n$/);
+    assert.match(r.stderr, /^The browser \(CHROME_PATH .*nothing-here\) does not exist; .*\n$/);
     assert.equal(r.stderr.split('\n').length, 2);
     // The port is free again.
     await new Promise((resolve, reject) => {
