@@ -4,9 +4,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { MaterialIcon } from '../components/icons';
 import { exitDialogFrame } from '../test_utils/exit_dialog_frame';
 import { renderApp } from '../test_utils/render';
-
-const LOGO = require('../../assets/playstore.png');
 const DEALS_ICON = require('../../assets/ic_deals.png');
+const LOGO = require('../../assets/playstore.png');
 
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 
@@ -73,7 +72,11 @@ describe('the dashboard as drawn', () => {
 
     test.each([
       ['the question: bold and centred', () => screen.getByText(QUESTION), { fontWeight: 'bold', textAlign: 'center' }],
-      ['the answers: one row, a button at each end', () => viewHolding(screen.getByText('Yes'), 'No'), { flexDirection: 'row', justifyContent: 'space-between' }],
+      [
+        'the answers: one row, a button at each end',
+        () => viewHolding(screen.getByText('Yes'), 'No'),
+        { flexDirection: 'row', justifyContent: 'space-between' },
+      ],
       ['the banner: a 320 x 100 box', () => screen.getByTestId('dashboard-banner-box'), { width: 320, height: 100 }],
     ])('%s', async (_name, find, style) => {
       const { pressBack } = await openDashboard();
@@ -85,7 +88,9 @@ describe('the dashboard as drawn', () => {
       const { pressBack } = await openDashboard();
       await pressBack();
       const content = viewHolding(screen.getByText(QUESTION), 'No');
-      const drawn = content.findAll((n) => n.type === 'Text' || n.props.testID === 'dashboard-banner-box').map((n) => (n.type === 'Text' ? n.props.children : 'banner'));
+      const drawn = content
+        .findAll((n) => n.type === 'Text' || n.props.testID === 'dashboard-banner-box')
+        .map((n) => (n.type === 'Text' ? n.props.children : 'banner'));
       expect(drawn.filter((d, i) => d !== drawn[i - 1])).toEqual([QUESTION, 'Yes', 'No', 'banner']);
       expect(exitDialogFrame(screen.UNSAFE_root, Dimensions.get('window')).contentHeight).toBe(Dimensions.get('window').height * 0.4);
     });

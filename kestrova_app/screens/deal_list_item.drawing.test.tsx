@@ -67,17 +67,45 @@ describe('a deal card as drawn', () => {
   const R = () => cardOf('Reliance Industries');
   test.each<[string, () => ReactTestInstance | ReactTestInstance[], object]>([
     ['the header: the logo, then the names, in a row', () => within(R()).getByTestId('deal-header'), { flexDirection: 'row' }],
-    ['the logo: clipped to a 50 x 50 circle', () => hostChildren(within(R()).getByTestId('deal-header'))[0], { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' }],
+    [
+      'the logo: clipped to a 50 x 50 circle',
+      () => hostChildren(within(R()).getByTestId('deal-header'))[0],
+      { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
+    ],
     ['the logo picture: fills its 50 x 50 box', () => R().findByType(NetworkPicture), { width: 50, height: 50 }],
-    ['no logo: "NA" on grey in the 50 x 50 circle', () => within(cardOf('Tata Motors')).getByLabelText('Tata Motors logo'), { width: 50, height: 50, borderRadius: 25, overflow: 'hidden', backgroundColor: palette.placeholder, alignItems: 'center', justifyContent: 'center' }],
+    [
+      'no logo: "NA" on grey in the 50 x 50 circle',
+      () => within(cardOf('Tata Motors')).getByLabelText('Tata Motors logo'),
+      { width: 50, height: 50, borderRadius: 25, overflow: 'hidden', backgroundColor: palette.placeholder, alignItems: 'center', justifyContent: 'center' },
+    ],
     ['the names: a column aligned to the start', () => hostChildren(within(R()).getByTestId('deal-header'))[1], { alignItems: 'flex-start' }],
     ['the company name: bold', () => within(R()).getByText('Reliance Industries'), { fontWeight: 'bold' }],
     ['the date: italic', () => within(R()).getByText('Analisys on 12 Dec 2026'), { fontStyle: 'italic' }],
-    ['the heading cells: bold, 18, centred, each framed', () => cells(R()).slice(0, 3), { fontWeight: 'bold', fontSize: 18, textAlign: 'center', borderWidth: StyleSheet.hairlineWidth }],
-    ['the value cells: medium, 18, centred, each framed', () => cells(R()).slice(3), { fontWeight: '500', fontSize: 18, textAlign: 'center', borderWidth: StyleSheet.hairlineWidth }],
-    ['the buttons: one row, one at each end', () => hostParent(within(R()).getByRole('button', { name: 'Chart' })), { flexDirection: 'row', justifyContent: 'space-between' }],
-    ['the stamp box: 10 from the left, top and right, over the card, its text centred', () => hostParent(within(R()).getByTestId('deal-stamp')), { position: 'absolute', left: 10, top: 10, right: 10, alignItems: 'center' }],
-    ['the stamp: 38, bold, turned 20 degrees counter-clockwise', () => within(R()).getByTestId('deal-stamp'), { fontSize: 38, fontWeight: 'bold', transform: [{ rotate: '-20deg' }] }],
+    [
+      'the heading cells: bold, 18, centred, each framed',
+      () => cells(R()).slice(0, 3),
+      { fontWeight: 'bold', fontSize: 18, textAlign: 'center', borderWidth: StyleSheet.hairlineWidth },
+    ],
+    [
+      'the value cells: medium, 18, centred, each framed',
+      () => cells(R()).slice(3),
+      { fontWeight: '500', fontSize: 18, textAlign: 'center', borderWidth: StyleSheet.hairlineWidth },
+    ],
+    [
+      'the buttons: one row, one at each end',
+      () => hostParent(within(R()).getByRole('button', { name: 'Chart' })),
+      { flexDirection: 'row', justifyContent: 'space-between' },
+    ],
+    [
+      'the stamp box: 10 from the left, top and right, over the card, its text centred',
+      () => hostParent(within(R()).getByTestId('deal-stamp')),
+      { position: 'absolute', left: 10, top: 10, right: 10, alignItems: 'center' },
+    ],
+    [
+      'the stamp: 38, bold, turned 20 degrees counter-clockwise',
+      () => within(R()).getByTestId('deal-stamp'),
+      { fontSize: 38, fontWeight: 'bold', transform: [{ rotate: '-20deg' }] },
+    ],
     ['"1": a green "Success!"', () => within(R()).getByText('Success!'), { color: palette.success }],
     ['"2": a red "Stoploss Hit!"', () => within(cardOf('Tata Motors')).getByText('Stoploss Hit!'), { color: palette.loss }],
   ])('%s', (_name, find, style) => {
@@ -89,7 +117,19 @@ describe('a deal card as drawn', () => {
     renderList([WITH_LOGO, NO_LOGO, NO_STAMP]);
     const texts = (card: ReactTestInstance) => card.findAll((n) => n.type === 'Text' && typeof n.props.children === 'string').map((n) => n.props.children);
     expect(R().findByType(NetworkPicture).props).toMatchObject({ source: { uri: 'https://logos.example.in/reliance.png' }, contentFit: 'fill' });
-    expect(texts(R())).toEqual(['Reliance Industries', 'Analisys on 12 Dec 2026', 'Entry', 'Target', 'Stop Loss', '2854.50', '2985.00', '2790.00', 'Chart', 'Share In WhatsApp', 'Success!']);
+    expect(texts(R())).toEqual([
+      'Reliance Industries',
+      'Analisys on 12 Dec 2026',
+      'Entry',
+      'Target',
+      'Stop Loss',
+      '2854.50',
+      '2985.00',
+      '2790.00',
+      'Chart',
+      'Share In WhatsApp',
+      'Success!',
+    ]);
     expect(within(cardOf('Tata Motors')).getByText('NA')).toBeTruthy();
     // The share button leads with the WhatsApp logo.
     const share = within(R()).getByRole('button', { name: 'Share In WhatsApp' });
@@ -100,9 +140,14 @@ describe('a deal card as drawn', () => {
   test('a divider between two cards, none above the first or below the last', () => {
     renderList([WITH_LOGO, NO_LOGO, NO_STAMP]);
     const list = screen.UNSAFE_root;
-    const order = list.findAll((n) => (isHost(n) && n.props.testID === 'deal-card') || n.type === ListDivider).map((n) => (n.type === ListDivider ? '-' : 'card'));
+    const order = list
+      .findAll((n) => (isHost(n) && n.props.testID === 'deal-card') || n.type === ListDivider)
+      .map((n) => (n.type === ListDivider ? '-' : 'card'));
     expect(order).toEqual(['card', '-', 'card', '-', 'card']);
-    expect(styleOf(list.findAllByType(ListDivider)[0].findByType('View' as never))).toMatchObject({ height: StyleSheet.hairlineWidth, backgroundColor: palette.divider });
+    expect(styleOf(list.findAllByType(ListDivider)[0].findByType('View' as never))).toMatchObject({
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: palette.divider,
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 // The leads screen against a real HTTP server on loopback that answers when the test says.
-import { screen, waitFor, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { LeadListScreenApi } from './lead_list_screen_api';

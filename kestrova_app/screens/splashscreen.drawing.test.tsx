@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Dashboard } from './dashboard';
 import { renderApp } from '../test_utils/render';
-
 const LOGO = require('../../assets/playstore.png');
 
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
@@ -15,7 +14,11 @@ afterEach(() => jest.useRealTimers());
 
 describe('the splash as drawn', () => {
   test.each([
-    ['the page: brand orange, three items spread evenly, centred', () => screen.getByTestId('splash'), { backgroundColor: '#E79115', justifyContent: 'space-evenly', alignItems: 'center' }],
+    [
+      'the page: brand orange, three items spread evenly, centred',
+      () => screen.getByTestId('splash'),
+      { backgroundColor: '#E79115', justifyContent: 'space-evenly', alignItems: 'center' },
+    ],
     ['the logo: 250 x 250, corner radius 100', () => screen.getByLabelText('Ixo Kestrova logo'), { width: 250, height: 250, borderRadius: 100 }],
     ['"Ixo": bold, 65', () => textNode('Ixo'), { fontWeight: 'bold', fontSize: 65 }],
     ['"Kestrova": bold, 41', () => textNode('Kestrova'), { fontWeight: 'bold', fontSize: 41 }],
