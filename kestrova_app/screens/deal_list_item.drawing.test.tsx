@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { DealListItemWidget } from './deal_list_item';
+import { CommunityIcon } from '../components/icons';
 import { NetworkPicture } from '../components/network_picture';
 import { ListDivider } from '../components/page_frame';
 import { DealModel } from '../model/deal_mode';
@@ -153,6 +154,19 @@ describe('a deal card as drawn', () => {
 
 describe('the guide', () => {
   const pressChart = () => fireEvent.press(within(cardOf('Reliance Industries')).getByRole('button', { name: 'Chart' }));
+
+  test('as drawn: the information header, "Guide", its text and one "Ok" with a check-circle', async () => {
+    renderList([WITH_LOGO]);
+    await act(async () => pressChart());
+    const dialog = screen.getByTestId('guide-dialog');
+    const glyphs = dialog.findAll((n) => n.type === CommunityIcon).map((n) => n.props.name);
+    expect([...new Set(glyphs)]).toEqual(['information-outline', 'check-circle']);
+    expect(dialog.findAll((n) => n.type === 'Text' && typeof n.props.children === 'string').map((n) => n.props.children)).toEqual([
+      'Guide',
+      'You can Zoom-In and Zoom-Out the Chart. Top-Right Corner button will explain the analisys.',
+      'Ok',
+    ]);
+  });
 
   test('closed by Back: no page opens, the flag stays unset, the next press shows it again', async () => {
     const { pushes, guide } = renderList([WITH_LOGO]);
