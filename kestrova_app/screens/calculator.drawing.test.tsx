@@ -5,6 +5,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { CalculatorScreen, RISK_QUESTION } from './calculator';
 import { renderWithProviders } from '../test_utils/render';
 
+/** Whether `node` is drawn as the platform view `type` ('View', 'Text', 'Image'). */
+const drawnAs = (node: ReactTestInstance, type: string) => (node.type as unknown) === type;
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 const isHost = (n: ReactTestInstance) => typeof n.type === 'string';
 
@@ -70,8 +72,8 @@ describe('the calculator as drawn', () => {
     const wanted = new Set(['Entry', 'Stop Loss', RISK_QUESTION, 'Quantity', 'Target', ...HINTS.map((h) => `calculator-${h}`)]);
     const drawn = screen
       .getByTestId('calculator-form')
-      .findAll((n) => isHost(n) && (n.type === 'Text' ? wanted.has(n.props.children) : wanted.has(n.props.testID)))
-      .map((n) => (n.type === 'Text' ? n.props.children : n.props.testID));
+      .findAll((n) => isHost(n) && (drawnAs(n, 'Text') ? wanted.has(n.props.children) : wanted.has(n.props.testID)))
+      .map((n) => (drawnAs(n, 'Text') ? n.props.children : n.props.testID));
     expect(drawn.filter((d, i) => d !== drawn[i - 1])).toEqual([
       'Entry',
       'calculator-Entry',

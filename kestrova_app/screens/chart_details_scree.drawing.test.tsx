@@ -11,6 +11,8 @@ const PARAMS = {
   companyName: 'Reliance Industries',
 };
 
+/** Whether `node` is drawn as the platform view `type` ('View', 'Text', 'Image'). */
+const drawnAs = (node: ReactTestInstance, type: string) => (node.type as unknown) === type;
 const openChart = () => renderApp({ name: 'ChartDetails', params: PARAMS });
 const glyphs = (node: ReactTestInstance) => [...new Set(node.findAll((n) => n.type === CommunityIcon).map((n) => n.props.name))];
 
@@ -43,7 +45,7 @@ describe('the chart page as drawn', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Chart analysis' }));
     const dialog = screen.getByTestId('analysis-dialog');
     expect(glyphs(dialog).filter((g) => g !== 'check-circle')).toEqual([]);
-    expect(dialog.findAll((n) => n.type === 'Text' && typeof n.props.children === 'string').map((n) => n.props.children)).toEqual([
+    expect(dialog.findAll((n) => drawnAs(n, 'Text') && typeof n.props.children === 'string').map((n) => n.props.children)).toEqual([
       'Reliance Industries',
       PARAMS.description,
       'Ok',

@@ -7,12 +7,14 @@ import { renderApp } from '../test_utils/render';
 const DEALS_ICON = require('../../assets/ic_deals.png');
 const LOGO = require('../../assets/playstore.png');
 
+/** Whether `node` is drawn as the platform view `type` ('View', 'Text', 'Image'). */
+const drawnAs = (node: ReactTestInstance, type: string) => (node.type as unknown) === type;
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 
 /** The nearest host view above `node` that also holds `text`. */
 function viewHolding(node: ReactTestInstance, text: string) {
   let up = node.parent!;
-  while (!(up.type === 'View' && within(up).queryByText(text))) up = up.parent!;
+  while (!(drawnAs(up, 'View') && within(up).queryByText(text))) up = up.parent!;
   return up;
 }
 
@@ -38,7 +40,7 @@ async function openDashboard() {
 /** What a tab draws as its icon: the glyph names of the icon font, or the picture's source. */
 function iconsOf(tab: ReactTestInstance) {
   const glyphs = tab.findAll((n) => n.type === MaterialIcon).map((n) => n.props.name);
-  const pictures = tab.findAll((n) => n.type === 'Image').map((n) => n.props.source);
+  const pictures = tab.findAll((n) => drawnAs(n, 'Image')).map((n) => n.props.source);
   return [...new Set([...glyphs, ...pictures])];
 }
 
@@ -51,7 +53,7 @@ describe('the dashboard as drawn', () => {
     expect(styleOf(logo)).toMatchObject({ width: 50, height: 50 });
     const row = viewHolding(logo, 'Ixo Kestrova App');
     expect(styleOf(row)).toMatchObject({ flexDirection: 'row' });
-    expect(row.findAll((n) => n.type === 'Image' || n.type === 'Text').map((n) => (n.type === 'Image' ? 'logo' : n.props.children))).toEqual([
+    expect(row.findAll((n) => drawnAs(n, 'Image') || drawnAs(n, 'Text')).map((n) => (drawnAs(n, 'Image') ? 'logo' : n.props.children))).toEqual([
       'logo',
       'Ixo Kestrova App',
     ]);
@@ -89,8 +91,8 @@ describe('the dashboard as drawn', () => {
       await pressBack();
       const content = viewHolding(screen.getByText(QUESTION), 'No');
       const drawn = content
-        .findAll((n) => n.type === 'Text' || n.props.testID === 'dashboard-banner-box')
-        .map((n) => (n.type === 'Text' ? n.props.children : 'banner'));
+        .findAll((n) => drawnAs(n, 'Text') || n.props.testID === 'dashboard-banner-box')
+        .map((n) => (drawnAs(n, 'Text') ? n.props.children : 'banner'));
       expect(drawn.filter((d, i) => d !== drawn[i - 1])).toEqual([QUESTION, 'Yes', 'No', 'banner']);
       expect(exitDialogFrame(screen.UNSAFE_root, Dimensions.get('window')).contentHeight).toBe(Dimensions.get('window').height * 0.4);
     });

@@ -24,6 +24,8 @@ const WITH_LOGO = DealModel.fromJson({
 const NO_LOGO = DealModel.fromJson({ company_name: 'Tata Motors', entry: '784.90', target: '822.00', stoploss: '766.00', logo_img: '', status: '2' });
 const NO_STAMP = DealModel.fromJson({ company_name: 'Infosys', logo_img: '', status: '0' });
 
+/** Whether `node` is drawn as the platform view `type` ('View', 'Text', 'Image'). */
+const drawnAs = (node: ReactTestInstance, type: string) => (node.type as unknown) === type;
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 const isHost = (n: ReactTestInstance) => typeof n.type === 'string';
 
@@ -116,7 +118,7 @@ describe('a deal card as drawn', () => {
 
   test('what each card draws, in order: logo, names, table, buttons, stamp', () => {
     renderList([WITH_LOGO, NO_LOGO, NO_STAMP]);
-    const texts = (card: ReactTestInstance) => card.findAll((n) => n.type === 'Text' && typeof n.props.children === 'string').map((n) => n.props.children);
+    const texts = (card: ReactTestInstance) => card.findAll((n) => drawnAs(n, 'Text') && typeof n.props.children === 'string').map((n) => n.props.children);
     expect(R().findByType(NetworkPicture).props).toMatchObject({ source: { uri: 'https://logos.example.in/reliance.png' }, contentFit: 'fill' });
     expect(texts(R())).toEqual([
       'Reliance Industries',
@@ -161,7 +163,7 @@ describe('the guide', () => {
     const dialog = screen.getByTestId('guide-dialog');
     const glyphs = dialog.findAll((n) => n.type === CommunityIcon).map((n) => n.props.name);
     expect([...new Set(glyphs)]).toEqual(['information-outline', 'check-circle']);
-    expect(dialog.findAll((n) => n.type === 'Text' && typeof n.props.children === 'string').map((n) => n.props.children)).toEqual([
+    expect(dialog.findAll((n) => drawnAs(n, 'Text') && typeof n.props.children === 'string').map((n) => n.props.children)).toEqual([
       'Guide',
       'You can Zoom-In and Zoom-Out the Chart. Top-Right Corner button will explain the analisys.',
       'Ok',

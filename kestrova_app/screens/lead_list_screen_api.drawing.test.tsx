@@ -9,6 +9,8 @@ import { startFeedServer, type FeedServer } from '../test_utils/feed_server';
 import { renderWithProviders } from '../test_utils/render';
 import { SAMPLE_LEADS } from '../test_utils/sample_leads';
 
+/** Whether `node` is drawn as the platform view `type` ('View', 'Text', 'Image'). */
+const drawnAs = (node: ReactTestInstance, type: string) => (node.type as unknown) === type;
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 const isHost = (n: ReactTestInstance) => typeof n.type === 'string';
 const hostChildren = (node: ReactTestInstance) =>
@@ -49,7 +51,7 @@ describe('the leads screen as drawn', () => {
     await waitFor(() => expect(held).toHaveLength(1), ANSWERED);
     const { content, banner } = parts();
     const dots = within(content).getByTestId('loading-dots');
-    const glyphs = dots.findAll((n) => n.type === 'Text');
+    const glyphs = dots.findAll((n) => drawnAs(n, 'Text'));
     expect(glyphs.map((g) => [g.props.children, styleOf(g).fontSize])).toEqual([
       ['.', 100],
       ['.', 100],

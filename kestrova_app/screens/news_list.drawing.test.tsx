@@ -30,6 +30,8 @@ const ARTICLES = [
   { source: { name: 'Mint' }, title: 'Gold steadies', description: null, url: 'https://news.example.in/a/3.html', urlToImage: null, publishedAt: '2027-01-03' },
 ];
 
+/** Whether `node` is drawn as the platform view `type` ('View', 'Text', 'Image'). */
+const drawnAs = (node: ReactTestInstance, type: string) => (node.type as unknown) === type;
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 const isHost = (n: ReactTestInstance) => typeof n.type === 'string';
 
@@ -94,7 +96,7 @@ describe('the news list as drawn', () => {
     expect(styleOf(box)).toMatchObject({ flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' });
     const glyphs = within(box)
       .getByTestId('loading-dots')
-      .findAll((n) => n.type === 'Text');
+      .findAll((n) => drawnAs(n, 'Text'));
     expect(glyphs.map((g) => [g.props.children, styleOf(g).fontSize])).toEqual([
       ['.', 100],
       ['.', 100],
@@ -141,8 +143,8 @@ describe('the news list as drawn', () => {
       });
       expect(pictureIn(row('Rupee firms'), 'news-placeholder')).toMatchObject({ source: NO_IMAGE, contentFit: 'fill' });
       const drawn = R()
-        .findAll((n) => isHost(n) && (n.type === 'Text' || n.props.testID === 'news-picture'))
-        .map((n) => (n.type === 'Text' ? [n.props.children].flat().join('') : 'picture'));
+        .findAll((n) => isHost(n) && (drawnAs(n, 'Text') || n.props.testID === 'news-picture'))
+        .map((n) => (drawnAs(n, 'Text') ? [n.props.children].flat().join('') : 'picture'));
       expect(drawn).toEqual(['Sensex ends higher', 'Published by Mint', 'picture', 'Banks led.', '2027-01-05T04:30:00Z', 'View Details']);
     });
   });

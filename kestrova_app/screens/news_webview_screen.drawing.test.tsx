@@ -11,6 +11,8 @@ const ARTICLE = 'https://www.livemint.com/market/sensex-ends-higher.html';
 
 type HostView = ReactTestInstance & { props: Record<string, (e: object) => void> };
 
+/** Whether `node` is drawn as the platform view `type` ('View', 'Text', 'Image'). */
+const drawnAs = (node: ReactTestInstance, type: string) => (node.type as unknown) === type;
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 
 /** The reader over react-native-webview's own component, on the double of its native module. */
@@ -45,14 +47,15 @@ describe('the reader as drawn', () => {
   test('while the page loads: three dots of size 35 at the app bar trailing end', () => {
     const reader = openReader({ url: ARTICLE, sourceName: 'Mint' });
     const dots = reader.dots()!;
-    expect(dots.findAll((n) => n.type === 'Text').map((g) => [g.props.children, styleOf(g).fontSize])).toEqual([
+    expect(dots.findAll((n) => drawnAs(n, 'Text')).map((g) => [g.props.children, styleOf(g).fontSize])).toEqual([
       ['.', 35],
       ['.', 35],
       ['.', 35],
     ]);
     const order = reader.bar
       .findAll(
-        (n) => typeof n.type === 'string' && (n.props.testID === 'loading-dots' || n.props.accessibilityLabel === 'Navigate up' || n.props.children === 'Mint'),
+        (n) =>
+          typeof n.type === 'string' && (n.props.testID === 'loading-dots' || n.props.accessibilityLabel === 'Navigate up' || n.props.children === 'Mint'),
       )
       .map((n) => (n.props.testID === 'loading-dots' ? 'dots' : n.props.children === 'Mint' ? 'title' : 'back'));
     expect(order.filter((d, i) => d !== order[i - 1])).toEqual(['back', 'title', 'dots']);

@@ -5,6 +5,8 @@ import { Dashboard } from './dashboard';
 import { renderApp } from '../test_utils/render';
 const LOGO = require('../../assets/playstore.png');
 
+/** Whether `node` is drawn as the platform view `type` ('View', 'Text', 'Image'). */
+const drawnAs = (node: ReactTestInstance, type: string) => (node.type as unknown) === type;
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 /** The text node whose whole content is `text`, spaces included. */
 const textNode = (text: string) => screen.getByText(text, { exact: true, normalizer: (t) => t });
@@ -32,8 +34,8 @@ describe('the splash as drawn', () => {
     renderApp();
     const drawn = screen
       .getByTestId('splash')
-      .findAll((n) => n.type === 'Image' || n.type === 'Text')
-      .map((n) => (n.type === 'Image' ? n.props.source : n.props.children));
+      .findAll((n) => drawnAs(n, 'Image') || drawnAs(n, 'Text'))
+      .map((n) => (drawnAs(n, 'Image') ? n.props.source : n.props.children));
     expect(drawn).toEqual([LOGO, 'Ixo', 'Kestrova', 'App Version ']);
   });
 
