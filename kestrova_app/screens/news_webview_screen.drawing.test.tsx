@@ -54,8 +54,7 @@ describe('the reader as drawn', () => {
     ]);
     const order = reader.bar
       .findAll(
-        (n) =>
-          typeof n.type === 'string' && (n.props.testID === 'loading-dots' || n.props.accessibilityLabel === 'Navigate up' || n.props.children === 'Mint'),
+        (n) => typeof n.type === 'string' && (n.props.testID === 'loading-dots' || n.props.accessibilityLabel === 'Navigate up' || n.props.children === 'Mint'),
       )
       .map((n) => (n.props.testID === 'loading-dots' ? 'dots' : n.props.children === 'Mint' ? 'title' : 'back'));
     expect(order.filter((d, i) => d !== order[i - 1])).toEqual(['back', 'title', 'dots']);
