@@ -1,7 +1,7 @@
 // The news list against a real HTTP server on loopback that answers when the test says.
 import type { ServerResponse } from 'node:http';
-import { screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { NetworkPicture } from '../components/network_picture';
 import { createFakeServices } from '../services/fakes';
@@ -46,6 +46,7 @@ function hostParent(node: ReactTestInstance) {
 const hostChildren = (node: ReactTestInstance) => node.findAll((n) => isHost(n) && hostParent(n) === node);
 /** The props the row gives the network picture. */
 const pictureIn = (row: ReactTestInstance, testID: string) => row.find((n) => n.type === NetworkPicture && n.props.testID === testID).props;
+const FILL = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 };
 // A hang guard for the local server's answer, not a speed check.
 const ANSWERED = { timeout: 20_000 };
 
@@ -110,7 +111,9 @@ describe('the news list as drawn', () => {
     test.each<[string, () => ReactTestInstance, object]>([
       ['the row: its blocks aligned to the start', R, { alignItems: 'flex-start' }],
       ['the source line: bold italic', () => within(R()).getByText('Published by Mint'), { fontWeight: 'bold', fontStyle: 'italic' }],
-      ['the picture: as wide as the screen, 150 high', picture, { width: '100%', height: 150 }],
+      ['the picture box: as wide as the screen, 150 high', () => hostParent(picture()), { width: '100%', height: 150 }],
+      ['the picture: fills its box', picture, FILL],
+      ['the placeholder under it: fills the box too', () => within(R()).getByTestId('news-picture-cover', { includeHiddenElements: true }), FILL],
       [
         'the placeholder alone where there is no picture: the same box',
         () => within(row('Rupee firms')).getByTestId('news-placeholder'),
@@ -130,18 +133,29 @@ describe('the news list as drawn', () => {
       expect(styleOf(find())).toMatchObject(style);
     });
 
-    test('the picture: stretched, over the placeholder that is stretched too, fading in over 500 ms; headline, source, picture, summary, time and link top to bottom', async () => {
+    test('the picture: stretched over the placeholder, stretched too; it fades in over 500 ms once drawn, the placeholder out over 1 s', async () => {
+      const timing = jest.spyOn(Animated, 'timing');
       const news = await openNews();
       news.answer(ARTICLES);
       await screen.findAllByTestId('news-row', {}, ANSWERED);
-      expect(pictureIn(R(), 'news-picture')).toMatchObject({
-        source: { uri: 'https://news.example.in/img/1.png' },
-        contentFit: 'fill',
-        placeholder: NO_IMAGE,
-        placeholderContentFit: 'fill',
-        transition: 500,
-      });
+      expect(pictureIn(R(), 'news-picture')).toMatchObject({ source: { uri: 'https://news.example.in/img/1.png' }, contentFit: 'fill', transition: 500 });
+      const cover = within(R()).getByTestId('news-picture-cover', { includeHiddenElements: true });
+      expect(cover.find((n) => n.type === NetworkPicture).props).toMatchObject({ source: NO_IMAGE, contentFit: 'fill' });
       expect(pictureIn(row('Rupee firms'), 'news-placeholder')).toMatchObject({ source: NO_IMAGE, contentFit: 'fill' });
+      // Drawn in this order: the placeholder below, the picture over it.
+      expect(hostChildren(hostParent(picture())).map((n) => n.props.testID)).toEqual(['news-picture-cover', 'news-picture']);
+
+      // The phone reports the drawn picture as ExpoImageViewWrapper.onResourceReady does: onDisplay for the main source.
+      const before = timing.mock.calls.length;
+      await act(async () => picture().props.onDisplay());
+      expect(timing.mock.calls.slice(before).map(([, config]) => config)).toEqual([expect.objectContaining({ toValue: 0, duration: 1000 })]);
+      timing.mockRestore();
+    });
+
+    test('headline, source, picture, summary, time and link, top to bottom', async () => {
+      const news = await openNews();
+      news.answer(ARTICLES);
+      await screen.findAllByTestId('news-row', {}, ANSWERED);
       const drawn = R()
         .findAll((n) => isHost(n) && (drawnAs(n, 'Text') || n.props.testID === 'news-picture'))
         .map((n) => (drawnAs(n, 'Text') ? [n.props.children].flat().join('') : 'picture'));
