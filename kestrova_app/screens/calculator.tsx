@@ -1,5 +1,5 @@
-import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { memo, useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { keyboardTop } from '../components/keyboard_top';
 import { useScreen } from '../components/page_column';
@@ -142,9 +142,9 @@ const NumberField = memo(function NumberField({ hint, value, width, onChangeText
   );
 });
 
-function Row({ label, children, onLayout }: { label: string; children: ReactNode; onLayout?: (e: LayoutChangeEvent) => void }) {
+function Row({ label, children, rowRef }: { label: string; children: ReactNode; rowRef?: Ref<View> }) {
   return (
-    <View style={styles.row} onLayout={onLayout} testID={`calculator-row-${label}`}>
+    <View ref={rowRef} collapsable={false} style={styles.row} testID={`calculator-row-${label}`}>
       <Text style={styles.label}>{label}</Text>
       {children}
     </View>
@@ -154,12 +154,12 @@ function Row({ label, children, onLayout }: { label: string; children: ReactNode
 /** Room kept between the results and the edge of what shows. */
 const EDGE = 8;
 
+/** On screen, from the top of the form's frame: how much of it shows, and where its parts are now. */
 export type FormGeometry = {
-  /** The form's scroll offset now. */
-  scrollY: number;
-  /** How much of the form shows: its height, less what the keyboard covers of it. */
+  /** The frame's height, less what a keyboard covers of it. */
   visible: number;
-  /** In the form's content: the Risk field's top, Quantity's top and Target's bottom. */
+  /** How far the form is scrolled. */
+  scrollY: number;
   riskTop: number;
   resultsTop: number;
   resultsBottom: number;
@@ -169,69 +169,45 @@ export type FormGeometry = {
  * The offset that brings Quantity and Target into view, with the Risk field above them where the
  * room allows; where it does not, the results come first. Undefined where they show already.
  */
-export function resultsOffset({ scrollY, visible, riskTop, resultsTop, resultsBottom }: FormGeometry): number | undefined {
+export function resultsOffset({ visible, scrollY, riskTop, resultsTop, resultsBottom }: FormGeometry): number | undefined {
   const room = Math.max(0, visible);
   const bottom = resultsBottom + EDGE;
   const top = bottom - (riskTop - EDGE) <= room ? riskTop - EDGE : resultsTop - EDGE;
   // Where even the results do not fit, Quantity's top shows.
   const end = Math.min(bottom, top + room);
-  if (top >= scrollY && end <= scrollY + room) return undefined;
+  if (top >= 0 && end <= room) return undefined;
   // As short a move as brings them in: down to their end, or up to their top.
-  return Math.max(0, end > scrollY + room ? end - room : top);
+  return Math.max(0, scrollY + (end > room ? end - room : top));
 }
 
+type Box = { y: number; height: number };
+
+function measured(view: View | null): Promise<Box | undefined> {
+  return new Promise((resolve) => {
+    if (!view) resolve(undefined);
+    else view.measure((_x, _y, _width, height, _pageX, pageY) => resolve({ y: pageY, height }));
+  });
+}
+
+export type FormViews = { frame: View | null; content: View | null; risk: View | null; quantity: View | null; target: View | null };
+
 /**
- * Keeps where the form's rows are laid out and how far it is scrolled, without redrawing; `reveal`
- * scrolls the results into view.
+ * Scrolls the results into view. Everything is measured now, on screen: a row's layout event
+ * says nothing when only the rows above it have grown (the browser reports sizes, not moves).
  */
-class ResultsInView {
-  private scrollY = 0;
-  private height = 0;
-  private riskColumn = 0;
-  private riskField = 0;
-  private quantity = 0;
-  private targetBottom = 0;
-
-  readonly onFormLayout = (e: LayoutChangeEvent) => {
-    this.height = e.nativeEvent.layout.height;
-  };
-  readonly onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    this.scrollY = e.nativeEvent.contentOffset.y;
-  };
-  readonly onRiskColumnLayout = (e: LayoutChangeEvent) => {
-    this.riskColumn = e.nativeEvent.layout.y;
-  };
-  readonly onRiskFieldLayout = (e: LayoutChangeEvent) => {
-    this.riskField = e.nativeEvent.layout.y;
-  };
-  readonly onQuantityLayout = (e: LayoutChangeEvent) => {
-    this.quantity = e.nativeEvent.layout.y;
-  };
-  readonly onTargetLayout = (e: LayoutChangeEvent) => {
-    this.targetBottom = e.nativeEvent.layout.y + e.nativeEvent.layout.height;
-  };
-
-  /** `form` scrolls; `frame` holds it, and is measured against a keyboard. */
-  reveal(form: ScrollView | null, frame: View | null): void {
-    const keyboard = keyboardTop();
-    if (keyboard === Infinity) {
-      this.scrollBy(form, 0);
-      return;
-    }
-    // A keyboard over the page: what of the form it covers, from where the form ends on screen.
-    frame?.measure((_x, _y, _w, height, _px, pageY) => this.scrollBy(form, Math.max(0, pageY + height - keyboard)));
-  }
-
-  private scrollBy(form: ScrollView | null, covered: number): void {
-    const offset = resultsOffset({
-      scrollY: this.scrollY,
-      visible: this.height - covered,
-      riskTop: this.riskColumn + this.riskField,
-      resultsTop: this.quantity,
-      resultsBottom: this.targetBottom,
-    });
-    if (offset !== undefined) form?.scrollTo({ y: offset, animated: false });
-  }
+async function revealResults(form: ScrollView | null, views: FormViews): Promise<void> {
+  const [frame, content, risk, quantity, target] = await Promise.all([views.frame, views.content, views.risk, views.quantity, views.target].map(measured));
+  if (!frame || !content || !risk || !quantity || !target) return;
+  // A keyboard over the page covers the form's lower part.
+  const covered = Math.max(0, frame.y + frame.height - keyboardTop());
+  const offset = resultsOffset({
+    visible: frame.height - covered,
+    scrollY: frame.y - content.y,
+    riskTop: risk.y - frame.y,
+    resultsTop: quantity.y - frame.y,
+    resultsBottom: target.y + target.height - frame.y,
+  });
+  if (offset !== undefined) form?.scrollTo({ y: offset, animated: false });
 }
 
 export function CalculatorScreen() {
@@ -240,9 +216,12 @@ export function CalculatorScreen() {
   const state = useScreenState(() => new _CalculatorScreenState(services));
   // Half the page column, which is the whole window on a phone.
   const fieldWidth = useScreen().width / 2;
-  const [form] = useState(() => new ResultsInView());
   const scroll = useRef<ScrollView>(null);
   const frame = useRef<View>(null);
+  const content = useRef<View>(null);
+  const risk = useRef<View>(null);
+  const quantity = useRef<View>(null);
+  const target = useRef<View>(null);
   const on = useMemo(
     () => ({
       entry: (t: string) => state.onEntryChanged(t),
@@ -250,44 +229,39 @@ export function CalculatorScreen() {
       risk: (t: string) => {
         const before = [state.quantityText, state.targetText];
         state.onRiskChanged(t);
-        if (state.quantityText !== before[0] || state.targetText !== before[1]) form.reveal(scroll.current, frame.current);
+        if (state.quantityText === before[0] && state.targetText === before[1]) return;
+        const views = { frame: frame.current, content: content.current, risk: risk.current, quantity: quantity.current, target: target.current };
+        void revealResults(scroll.current, views);
       },
     }),
-    [state, form],
+    [state],
   );
   return (
     <PageFrame testID="calculator-screen" banner={state.banner} bannerTestID="calculator-banner-box">
       <View ref={frame} collapsable={false} style={styles.list} testID="calculator-form-frame">
-        <ScrollView
-          ref={scroll}
-          testID="calculator-form"
-          style={styles.list}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          onLayout={form.onFormLayout}
-          onScroll={form.onScroll}
-          scrollEventThrottle={16}
-        >
-          <Row label="Entry">
-            <NumberField hint="Entry" value={state.entryText} width={fieldWidth} onChangeText={on.entry} />
-          </Row>
-          <Row label="Stop Loss">
-            <NumberField hint="Stop Loss" value={state.stopLossText} width={fieldWidth} onChangeText={on.stopLoss} />
-          </Row>
-          <View style={styles.riskColumn} onLayout={form.onRiskColumnLayout}>
-            <Pressable accessibilityRole="button" style={styles.questionTouch} onPress={() => navigation.navigate('BranchGetData')}>
-              <Text style={styles.question}>{RISK_QUESTION}</Text>
-            </Pressable>
-            <View onLayout={form.onRiskFieldLayout} testID="calculator-risk-field">
-              <NumberField hint="Risk in rupees" value={state.riskText} width={fieldWidth} onChangeText={on.risk} />
+        <ScrollView ref={scroll} testID="calculator-form" style={styles.list} keyboardShouldPersistTaps="handled">
+          <View ref={content} collapsable={false} style={styles.content} testID="calculator-form-content">
+            <Row label="Entry">
+              <NumberField hint="Entry" value={state.entryText} width={fieldWidth} onChangeText={on.entry} />
+            </Row>
+            <Row label="Stop Loss">
+              <NumberField hint="Stop Loss" value={state.stopLossText} width={fieldWidth} onChangeText={on.stopLoss} />
+            </Row>
+            <View style={styles.riskColumn}>
+              <Pressable accessibilityRole="button" style={styles.questionTouch} onPress={() => navigation.navigate('BranchGetData')}>
+                <Text style={styles.question}>{RISK_QUESTION}</Text>
+              </Pressable>
+              <View ref={risk} collapsable={false} testID="calculator-risk-field">
+                <NumberField hint="Risk in rupees" value={state.riskText} width={fieldWidth} onChangeText={on.risk} />
+              </View>
             </View>
+            <Row label="Quantity" rowRef={quantity}>
+              <NumberField hint="Quantity" value={state.quantityText} width={fieldWidth} />
+            </Row>
+            <Row label="Target" rowRef={target}>
+              <NumberField hint="Target" value={state.targetText} width={fieldWidth} />
+            </Row>
           </View>
-          <Row label="Quantity" onLayout={form.onQuantityLayout}>
-            <NumberField hint="Quantity" value={state.quantityText} width={fieldWidth} />
-          </Row>
-          <Row label="Target" onLayout={form.onTargetLayout}>
-            <NumberField hint="Target" value={state.targetText} width={fieldWidth} />
-          </Row>
         </ScrollView>
       </View>
     </PageFrame>
