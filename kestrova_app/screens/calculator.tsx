@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { keyboardTop } from '../components/keyboard_top';
@@ -192,10 +192,11 @@ function measured(view: View | null): Promise<Box | undefined> {
 export type FormViews = { frame: View | null; content: View | null; risk: View | null; quantity: View | null; target: View | null };
 
 /**
- * Scrolls the results into view. Everything is measured now, on screen: a row's layout event
- * says nothing when only the rows above it have grown (the browser reports sizes, not moves).
+ * Where the form scrolls to bring the results into view, and how much of it a keyboard covers.
+ * Everything is measured now, on screen: a row's layout event says nothing when only the rows
+ * above it have grown (the browser reports sizes, not moves).
  */
-async function revealResults(form: ScrollView | null, views: FormViews): Promise<void> {
+async function resultsPlace(views: FormViews): Promise<{ offset: number | undefined; covered: number } | undefined> {
   const [frame, content, risk, quantity, target] = await Promise.all([views.frame, views.content, views.risk, views.quantity, views.target].map(measured));
   if (!frame || !content || !risk || !quantity || !target) return;
   // A keyboard over the page covers the form's lower part.
@@ -207,7 +208,7 @@ async function revealResults(form: ScrollView | null, views: FormViews): Promise
     resultsTop: quantity.y - frame.y,
     resultsBottom: target.y + target.height - frame.y,
   });
-  if (offset !== undefined) form?.scrollTo({ y: offset, animated: false });
+  return { offset, covered };
 }
 
 export function CalculatorScreen() {
@@ -222,6 +223,15 @@ export function CalculatorScreen() {
   const risk = useRef<View>(null);
   const quantity = useRef<View>(null);
   const target = useRef<View>(null);
+  // Room below the form for as much of it as a keyboard covers, so that it can scroll clear of it.
+  const [below, setBelow] = useState(0);
+  const belowNow = useRef(0);
+  const scrollAfterRoom = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const offset = scrollAfterRoom.current;
+    scrollAfterRoom.current = undefined;
+    if (offset !== undefined) scroll.current?.scrollTo({ y: offset, animated: false });
+  }, [below]);
   const on = useMemo(
     () => ({
       entry: (t: string) => state.onEntryChanged(t),
@@ -231,7 +241,16 @@ export function CalculatorScreen() {
         state.onRiskChanged(t);
         if (state.quantityText === before[0] && state.targetText === before[1]) return;
         const views = { frame: frame.current, content: content.current, risk: risk.current, quantity: quantity.current, target: target.current };
-        void revealResults(scroll.current, views);
+        void resultsPlace(views).then((place) => {
+          if (!place) return;
+          if (place.covered === belowNow.current) {
+            if (place.offset !== undefined) scroll.current?.scrollTo({ y: place.offset, animated: false });
+            return;
+          }
+          belowNow.current = place.covered;
+          scrollAfterRoom.current = place.offset;
+          setBelow(place.covered);
+        });
       },
     }),
     [state],
@@ -261,6 +280,7 @@ export function CalculatorScreen() {
             <Row label="Target" rowRef={target}>
               <NumberField hint="Target" value={state.targetText} width={fieldWidth} />
             </Row>
+            <View style={{ height: below }} />
           </View>
         </ScrollView>
       </View>
