@@ -32,7 +32,8 @@ async function openFirstChart(page, name) {
 /** The title's text, whether any of it is cut, and where it lies against the bar and its buttons. */
 function titleFacts(page) {
   return page.evaluate(() => {
-    const title = document.querySelector('[data-testid="page-title"]');
+    // The page on top is the last one drawn; the dashboard stays under it.
+    const title = [...document.querySelectorAll('[role=banner] [role=heading]')].at(-1);
     const r = title.getBoundingClientRect();
     const bar = title.closest('[role=banner]').getBoundingClientRect();
     const button = (name) => document.querySelector(`[aria-label="${name}"]`).getBoundingClientRect();
@@ -46,9 +47,19 @@ function titleFacts(page) {
   });
 }
 
-/** Every element's box with this test id, and the column's. */
+/** Every element's box with this test id. */
 function boxes(page, testID) {
   return page.evaluate((id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.getBoundingClientRect().toJSON()), testID);
+}
+
+/** Where the page on top is drawn: the box of its app bar and of its body. */
+function pageBox(page) {
+  return page.evaluate(() => {
+    const last = (selector) => [...document.querySelectorAll(selector)].at(-1).getBoundingClientRect();
+    const bar = last('[role=banner]');
+    const main = last('[role=main]');
+    return { x: bar.x, width: bar.width, mainX: main.x, mainWidth: main.width };
+  });
 }
 
 export const journeys = {
@@ -77,11 +88,15 @@ export const journeys = {
     const { page, context, errors } = await openAt(browser, appUrl, { width: 1440, height: 900 });
     try {
       await page.getByText('Ixo Kestrova App').waitFor({ timeout: 15000 });
-      const [column] = await boxes(page, 'page-column');
-      assert(column.x === 360 && column.width === 720 && column.height === 900, `the column: ${JSON.stringify(column)}`);
+      const column = { x: 360, width: 720 };
       const within = (r) => r.x >= column.x - 0.5 && r.x + r.width <= column.x + column.width + 0.5;
-      const bars = await page.evaluate(() => [...document.querySelectorAll('[role=banner], [role=navigation]')].map((e) => e.getBoundingClientRect().toJSON()));
-      assert(bars.length === 2 && bars.every((b) => within(b) && b.width === 720), `the app bar and the tab bar fill the column: ${JSON.stringify(bars)}`);
+      const bars = await page.evaluate(() =>
+        [...document.querySelectorAll('[role=banner], [role=main], [role=navigation]')].map((e) => e.getBoundingClientRect().toJSON()),
+      );
+      assert(
+        bars.length === 3 && bars.every((b) => b.x === column.x && b.width === column.width),
+        `the app bar, the tab and the tab bar fill the column: ${JSON.stringify(bars)}`,
+      );
 
       // Leads: a card's two buttons at the column's two ends.
       await page.getByRole('tab', { name: 'Leads' }).click();
@@ -117,9 +132,16 @@ export const journeys = {
         { width: 412, height: 860 },
       ]) {
         await page.setViewportSize(viewport);
-        await page.waitForFunction((w) => document.querySelector('[data-testid="page-column"]').getBoundingClientRect().width === w, viewport.width);
-        const [whole] = await boxes(page, 'page-column');
-        assert(whole.x === 0 && whole.width === viewport.width, `${viewport.width} wide: ${JSON.stringify(whole)}`);
+        await page
+          .waitForFunction((w) => [...document.querySelectorAll('[role=banner]')].at(-1).getBoundingClientRect().width === w, viewport.width, {
+            timeout: 10000,
+          })
+          .catch(() => undefined);
+        const whole = await pageBox(page);
+        assert(
+          whole.x === 0 && whole.width === viewport.width && whole.mainX === 0 && whole.mainWidth === viewport.width,
+          `${viewport.width} wide: ${JSON.stringify(whole)}`,
+        );
       }
       assert((await page.getByRole('button', { name: 'Chart analysis' }).count()) === 1, 'the chart page stays open through the resizes');
       assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
