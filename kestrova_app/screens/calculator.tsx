@@ -189,7 +189,7 @@ function measured(view: View | null): Promise<Box | undefined> {
   });
 }
 
-export type FormViews = { frame: View | null; content: View | null; risk: View | null; quantity: View | null; target: View | null };
+type FormViews = { frame: View | null; content: View | null; risk: View | null; quantity: View | null; target: View | null };
 
 /**
  * Where the form scrolls to bring the results into view, and how much of it a keyboard covers.
@@ -199,8 +199,8 @@ export type FormViews = { frame: View | null; content: View | null; risk: View |
 async function resultsPlace(views: FormViews): Promise<{ offset: number | undefined; covered: number } | undefined> {
   const [frame, content, risk, quantity, target] = await Promise.all([views.frame, views.content, views.risk, views.quantity, views.target].map(measured));
   if (!frame || !content || !risk || !quantity || !target) return;
-  // A keyboard over the page covers the form's lower part.
-  const covered = Math.max(0, frame.y + frame.height - keyboardTop());
+  // A keyboard over the page covers the form's lower part (whole points: a browser's are fractions).
+  const covered = Math.ceil(Math.max(0, frame.y + frame.height - keyboardTop()));
   const offset = resultsOffset({
     visible: frame.height - covered,
     scrollY: frame.y - content.y,
