@@ -31,9 +31,12 @@ export function AppProviders({ services, children, linked = true }: { services: 
               theme={NavigationLight}
               documentTitle={{ formatter: () => 'Ixo Kestrova' }}
             >
-              <PageColumn>{children}</PageColumn>
+              <PageColumn>
+                {children}
+                {/* Over the pages, inside their column. */}
+                <PushNotice />
+              </PageColumn>
             </NavigationContainer>
-            <PushNotice />
           </PaperProvider>
           {/* Above every page and dialog, so a banner's view can follow its box. */}
           {services.ads.Layer && <services.ads.Layer />}

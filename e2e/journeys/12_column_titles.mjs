@@ -125,6 +125,11 @@ export const journeys = {
       const info = await page.getByRole('button', { name: 'Chart analysis' }).boundingBox();
       assert(within(info) && info.x + info.width > column.x + 600, `the info button at the column's right end: ${JSON.stringify(info)}`);
       await page.screenshot({ path: 'e2e/artifacts/desktop_chart.png' });
+      // A push that arrives meanwhile is shown over the pages, inside their column.
+      await page.evaluate(() => window.__kestrovaPush({ notification: { title: 'Nifty at a new high', body: 'Banks lead the rally' } }));
+      const notice = await page.getByRole('alert').boundingBox();
+      assert(within(notice), `the push notice at ${JSON.stringify(notice)}`);
+      await page.getByRole('alert').click();
 
       // A window of 840 keeps its whole width, and so does a phone's.
       for (const viewport of [
