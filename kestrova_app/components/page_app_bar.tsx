@@ -27,10 +27,9 @@ const TITLE_TYPES = [
  * the bar grows to hold it: a title is never cut.
  */
 export function titleType(title: string, room: number, fontScale = 1): { fontSize: number; lineHeight: number } {
-  const type = TITLE_TYPES.find(({ fontSize, lines }) => {
-    const width = title.length * fontSize * LETTER * fontScale;
-    return width <= room * (lines === 1 ? 1 : lines * WRAP_FILL);
-  })!;
+  const fits = ({ fontSize, lines }: (typeof TITLE_TYPES)[number]) =>
+    title.length * fontSize * LETTER * fontScale <= room * (lines === 1 ? 1 : lines * WRAP_FILL);
+  const type = TITLE_TYPES.find(fits) ?? TITLE_TYPES[TITLE_TYPES.length - 1];
   return { fontSize: type.fontSize, lineHeight: type.lineHeight };
 }
 

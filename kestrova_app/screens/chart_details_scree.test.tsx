@@ -55,6 +55,7 @@ describe('chart page', () => {
       ['two lines on a 412 dp phone', 412, 1, 'Reliance Industries', 18],
       ['more on a 320 dp phone', 320, 1, 'Reliance Industries Limited', 16],
       ['more at twice the text size', 412, 2, 'Reliance Industries', 16],
+      ['no room beside the buttons (a browser zoomed to 200 %)', 160, 1, 'Infosys', 16],
     ])('%s: it wraps, never cut', (_name, width, fontScale, companyName, size) => {
       phone(width, fontScale);
       openChart({ companyName });
