@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { _ChartDetailsScreenState } from './chart_details_scree';
 import { createFakeServices } from '../services/fakes';
 import { fingersOn } from '../test_utils/fingers';
@@ -40,6 +41,29 @@ describe('chart page', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByTestId('chart-image')).toBeNull();
     expect(screen.queryByText(/undefined|null/)).toBeNull();
+  });
+
+  describe('a long title is whole', () => {
+    const phone = (width: number, fontScale = 1) => {
+      const window = { width, height: 640, scale: 2, fontScale };
+      act(() => Dimensions.set({ window, screen: window }));
+    };
+    afterEach(() => phone(412));
+
+    test.each([
+      ['one line on a 720 dp tablet', 720, 1, 'Reliance Industries', 22],
+      ['two lines on a 412 dp phone', 412, 1, 'Reliance Industries', 18],
+      ['more on a 320 dp phone', 320, 1, 'Reliance Industries Limited', 16],
+      ['more at twice the text size', 412, 2, 'Reliance Industries', 16],
+      ['no room beside the buttons (a browser zoomed to 200 %)', 160, 1, 'Infosys', 16],
+    ])('%s: it wraps, never cut', (_name, width, fontScale, companyName, size) => {
+      phone(width, fontScale);
+      openChart({ companyName });
+      const title = screen.getByRole('heading', { name: `${companyName} Chart Analisys` });
+      expect(title.props.numberOfLines).toBeUndefined();
+      expect(title.props.ellipsizeMode).toBeUndefined();
+      expect(StyleSheet.flatten(title.props.style).fontSize).toBe(size);
+    });
   });
 
   test('rotate asks for landscape first, then toggles; opening asks for nothing', () => {
