@@ -1,8 +1,8 @@
 // What `npm run bench` prints: each figure as `name: value`, with its target and "met" or "missed"
-// where the README gives one, and a closing summary of the targets.
+// where docs/performance.md gives one, and a closing summary of the targets.
 
 /**
- * The README's targets, by the part that measures them. Lower is better for all of them. "Two screens"
+ * The targets of docs/performance.md, by the part that measures them. Lower is better for all of them. "Two screens"
  * of cards is counted on the test renderer's 412 x 860 phone: a lead card is at least 170 px high
  * (the list's CARD_MIN_HEIGHT) and a news row at least its 150 px picture, so at most 6 of either fill
  * a screen.

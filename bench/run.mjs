@@ -1,4 +1,4 @@
-// npm run bench: every figure as one line `name: value`, with its target and verdict where the README
+// npm run bench: every figure as one line `name: value`, with its target and verdict where docs/performance.md
 // gives one, and a summary at the end. Figures, not tests: a missed target does not fail the run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
