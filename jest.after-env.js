@@ -39,6 +39,11 @@ afterEach(checkFaults);
 // Also what happens after a file's last test.
 afterAll(checkFaults);
 
+// waitFor and findBy* wait for a state, not for a time: their limit is a hang guard, under the
+// test's own limit (jest.config.js) so that a hang still names what it waited for. The library's
+// one second is a race a busy machine loses.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 20_000 });
+
 // Real HTTP for tests that run a local server (see jest.environment.js).
 if (globalThis.__nodeNet) {
   for (const [name, value] of Object.entries(globalThis.__nodeNet)) {
