@@ -140,9 +140,10 @@ describe('answers that fail', () => {
 });
 
 describe('the answer limit', () => {
+  let limit: ReturnType<typeof holdTimers> | undefined;
   afterEach(() => {
     jest.useRealTimers();
-    jest.restoreAllMocks();
+    limit?.restore();
   });
 
   it('keeps the loading state for 10 seconds by default, then fails once', async () => {
@@ -175,7 +176,7 @@ describe('the answer limit', () => {
       stall(res);
     });
     // The limit runs out when the test says, once the server holds the request.
-    const limit = holdTimers(60_000);
+    limit = holdTimers(60_000);
     const { state } = newState(60_000);
     state.attach();
     await until(() => server.requests.length === 1);

@@ -7,20 +7,18 @@ export function holdTimers(ms: number) {
   const held = new Map<object, () => void>();
   const realSet = globalThis.setTimeout;
   const realClear = globalThis.clearTimeout;
-  const set = jest.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) => {
+  // Plain functions, not jest mocks: a mocked setTimeout reads to the testing library as fake
+  // timers, and its waits would then advance a clock that is not there.
+  globalThis.setTimeout = ((fn: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) => {
     if (delay !== ms) return realSet(fn, delay, ...args);
     const handle = {};
     held.set(handle, () => fn(...args));
     return handle;
-  }) as typeof setTimeout);
-  const clear = jest.spyOn(globalThis, 'clearTimeout').mockImplementation((handle) => {
-    if (!(handle && held.delete(handle))) realClear(handle);
-  });
+  }) as typeof setTimeout;
+  globalThis.clearTimeout = ((handle?: Parameters<typeof clearTimeout>[0]) => {
+    if (!held.delete(handle as object)) realClear(handle);
+  }) as typeof clearTimeout;
   return {
-    /** The held timers not yet cleared or expired. */
-    get count() {
-      return held.size;
-    },
     /** Fires every held timer now. */
     expire() {
       const due = [...held.values()];
@@ -28,8 +26,8 @@ export function holdTimers(ms: number) {
       for (const fire of due) fire();
     },
     restore() {
-      set.mockRestore();
-      clear.mockRestore();
+      globalThis.setTimeout = realSet;
+      globalThis.clearTimeout = realClear;
     },
   };
 }
