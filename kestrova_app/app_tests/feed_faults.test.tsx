@@ -109,8 +109,10 @@ describe.each(FAULTS.filter((f) => f.name !== 'kinds'))('the fault "$name"', (fa
 
     // Another tab, another page, and back to a fresh News.
     pressTab('Calculator');
-    // Paper shows the fields' placeholders a moment after they render.
-    fireEvent.press(await screen.findByText('How much risk you can afford in ruppees?'));
+    // Paper shows the fields' placeholders 50 ms after they render: that timer was set first, so it
+    // lands inside this act before the wait ends, however busy the machine.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    fireEvent.press(screen.getByText('How much risk you can afford in ruppees?'));
     await screen.findByTestId('branch-screen');
     fireEvent.press(screen.getByRole('button', { name: 'Navigate up' }));
     await waitFor(() => expect(screen.queryByTestId('branch-screen')).toBeNull());
