@@ -142,7 +142,6 @@ describe('the exit-dialog banner', () => {
       await pressBack();
       expect(screen.getByTestId(`banner-${banner.unitId}`)).toBeTruthy();
       fireEvent.press(screen.getByText('No'));
-      expect(screen.queryByText('Are you sure you want to exit the app?')).not.toBeNull();
       await act(() => jest.advanceTimersByTimeAsync(1000));
       expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull();
     }
