@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { _ChartDetailsScreenState } from './chart_details_scree';
 import { createFakeServices } from '../services/fakes';
@@ -144,8 +144,11 @@ describe('chart page', () => {
         [110 + spread / 2, 100],
       ]);
     fingers.up();
-    // The 100 ms return runs out inside act.
-    await act(() => new Promise((done) => setTimeout(done, 150)));
     expect(lines.filter((l) => l.endsWith('zooming'))).toEqual(['Start zooming', 'Stop zooming']);
+    // The picture stays raised while it returns and is lowered when that animation ends, on real
+    // time however long that takes here.
+    const zIndex = () => StyleSheet.flatten(fingers.frame.props.style).zIndex;
+    expect(zIndex()).toBe(10);
+    await waitFor(() => expect(zIndex()).toBeUndefined());
   });
 });
