@@ -117,8 +117,9 @@ function formView() {
 /** Quantity and Target come wholly into view by themselves (no scroll of the user's), the Risk field with them. */
 async function resultsShow(page, where) {
   // The form scrolls after the key's redraw: wait for that, then look.
-  await page.waitForFunction(`(${formView})().results`, null, { timeout: 10000 }).catch(() => undefined);
-  const v = await page.evaluate(`(${formView})()`);
+  // Polled with the function itself: a predicate given as text would be eval'd, which the page's policy refuses.
+  let v = await page.evaluate(formView);
+  for (const t0 = Date.now(); !v.results && Date.now() - t0 < 10000; v = await page.evaluate(formView)) await page.waitForTimeout(50);
   assert(v.results, `${where}: the results are not in view: ${JSON.stringify(v)}`);
   assert(v.riskShows, `${where}: the Risk field is not in view: ${JSON.stringify(v)}`);
 }
