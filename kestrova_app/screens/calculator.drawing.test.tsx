@@ -1,21 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { CalculatorScreen, RISK_QUESTION } from './calculator';
+import { drawnAs, styleOf, isHost, hostParent } from '../test_utils/drawn_tree';
 import { renderWithProviders } from '../test_utils/render';
-
-/** Whether `node` is drawn as the platform view `type` ('View', 'Text', 'Image'). */
-const drawnAs = (node: ReactTestInstance, type: string) => (node.type as unknown) === type;
-const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
-const isHost = (n: ReactTestInstance) => typeof n.type === 'string';
-
-/** The nearest drawn view above `node`. */
-function hostParent(node: ReactTestInstance) {
-  let up = node.parent!;
-  while (!isHost(up)) up = up.parent!;
-  return up;
-}
 
 // The test phone's window, whatever the renderer's default.
 const PHONE = { width: 412, height: 860, scale: 2, fontScale: 1 };

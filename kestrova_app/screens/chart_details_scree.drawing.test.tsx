@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { CommunityIcon } from '../components/icons';
 import { PinchZoomView } from '../components/pinch_zoom_view';
+import { drawnAs } from '../test_utils/drawn_tree';
 import { renderApp } from '../test_utils/render';
 
 const PARAMS = {
@@ -11,8 +12,6 @@ const PARAMS = {
   companyName: 'Reliance Industries',
 };
 
-/** Whether `node` is drawn as the platform view `type` ('View', 'Text', 'Image'). */
-const drawnAs = (node: ReactTestInstance, type: string) => (node.type as unknown) === type;
 const openChart = () => renderApp({ name: 'ChartDetails', params: PARAMS });
 const glyphs = (node: ReactTestInstance) => [...new Set(node.findAll((n) => n.type === CommunityIcon).map((n) => n.props.name))];
 

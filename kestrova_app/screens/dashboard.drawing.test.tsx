@@ -1,15 +1,12 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { BackHandler, Dimensions, StyleSheet } from 'react-native';
+import { BackHandler, Dimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { MaterialIcon } from '../components/icons';
+import { drawnAs, styleOf } from '../test_utils/drawn_tree';
 import { exitDialogFrame } from '../test_utils/exit_dialog_frame';
 import { renderApp } from '../test_utils/render';
 const DEALS_ICON = require('../../assets/ic_deals.png');
 const LOGO = require('../../assets/playstore.png');
-
-/** Whether `node` is drawn as the platform view `type` ('View', 'Text', 'Image'). */
-const drawnAs = (node: ReactTestInstance, type: string) => (node.type as unknown) === type;
-const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 
 /** The nearest host view above `node` that also holds `text`. */
 function viewHolding(node: ReactTestInstance, text: string) {

@@ -8,6 +8,7 @@ import { NetworkPicture } from '../components/network_picture';
 import { ListDivider } from '../components/page_frame';
 import { DealModel } from '../model/deal_mode';
 import { palette } from '../palette';
+import { drawnAs, styleOf, isHost, hostParent, hostChildren } from '../test_utils/drawn_tree';
 import { renderWithProviders } from '../test_utils/render';
 import { SharedPreferencesUtils } from '../utils/shared_preferance_util';
 
@@ -23,21 +24,6 @@ const WITH_LOGO = DealModel.fromJson({
 });
 const NO_LOGO = DealModel.fromJson({ company_name: 'Tata Motors', entry: '784.90', target: '822.00', stoploss: '766.00', logo_img: '', status: '2' });
 const NO_STAMP = DealModel.fromJson({ company_name: 'Infosys', logo_img: '', status: '0' });
-
-/** Whether `node` is drawn as the platform view `type` ('View', 'Text', 'Image'). */
-const drawnAs = (node: ReactTestInstance, type: string) => (node.type as unknown) === type;
-const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
-const isHost = (n: ReactTestInstance) => typeof n.type === 'string';
-
-/** The nearest drawn view above `node`. */
-function hostParent(node: ReactTestInstance) {
-  let up = node.parent!;
-  while (!isHost(up)) up = up.parent!;
-  return up;
-}
-
-/** The drawn views right under `node`, in order. */
-const hostChildren = (node: ReactTestInstance) => node.findAll((n) => isHost(n) && hostParent(n) === node);
 
 /** The list with a navigation that records each push and whether the guide was still on screen then. */
 function renderList(list: DealModel[]) {

@@ -1,25 +1,13 @@
 // The leads screen against a real HTTP server on loopback that answers when the test says.
 import type { ServerResponse } from 'node:http';
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { LeadListScreenApi } from './lead_list_screen_api';
 import { settings } from '../settings';
+import { drawnAs, styleOf, hostChildren } from '../test_utils/drawn_tree';
 import { startFeedServer, type FeedServer } from '../test_utils/feed_server';
 import { renderWithProviders } from '../test_utils/render';
 import { SAMPLE_LEADS } from '../test_utils/sample_leads';
 
-/** Whether `node` is drawn as the platform view `type` ('View', 'Text', 'Image'). */
-const drawnAs = (node: ReactTestInstance, type: string) => (node.type as unknown) === type;
-const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
-const isHost = (n: ReactTestInstance) => typeof n.type === 'string';
-const hostChildren = (node: ReactTestInstance) =>
-  node.findAll((n) => {
-    if (!isHost(n)) return false;
-    let up = n.parent!;
-    while (!isHost(up)) up = up.parent!;
-    return up === node;
-  });
 // A hang guard for the local server's answer, not a speed check.
 const ANSWERED = { timeout: 20_000 };
 

@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { NetworkPicture } from '../components/network_picture';
 import { createFakeServices } from '../services/fakes';
 import { settings } from '../settings';
+import { drawnAs, styleOf, isHost, hostParent, hostChildren } from '../test_utils/drawn_tree';
 import { captureLog, startFeedServer, type FeedServer } from '../test_utils/feed_server';
 import { renderApp } from '../test_utils/render';
 const NO_IMAGE = require('../../assets/no_image.jpeg');
@@ -30,20 +31,6 @@ const ARTICLES = [
   { source: { name: 'Mint' }, title: 'Gold steadies', description: null, url: 'https://news.example.in/a/3.html', urlToImage: null, publishedAt: '2027-01-03' },
 ];
 
-/** Whether `node` is drawn as the platform view `type` ('View', 'Text', 'Image'). */
-const drawnAs = (node: ReactTestInstance, type: string) => (node.type as unknown) === type;
-const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
-const isHost = (n: ReactTestInstance) => typeof n.type === 'string';
-
-/** The nearest drawn view above `node`. */
-function hostParent(node: ReactTestInstance) {
-  let up = node.parent!;
-  while (!isHost(up)) up = up.parent!;
-  return up;
-}
-
-/** The drawn views right under `node`, in order. */
-const hostChildren = (node: ReactTestInstance) => node.findAll((n) => isHost(n) && hostParent(n) === node);
 /** The props the row gives the network picture. */
 const pictureIn = (row: ReactTestInstance, testID: string) => row.find((n) => n.type === NetworkPicture && n.props.testID === testID).props;
 const FILL = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 };

@@ -1,19 +1,15 @@
 import { webViewDouble } from '../test_utils/native_doubles/web_view';
 import { act, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { createFakeServices } from '../services/fakes';
 import { NativeWebViewService } from '../services/web_view/web_view.native';
+import { drawnAs, styleOf } from '../test_utils/drawn_tree';
 import { captureLog } from '../test_utils/feed_server';
 import { renderApp } from '../test_utils/render';
 
 const ARTICLE = 'https://www.livemint.com/market/sensex-ends-higher.html';
 
 type HostView = ReactTestInstance & { props: Record<string, (e: object) => void> };
-
-/** Whether `node` is drawn as the platform view `type` ('View', 'Text', 'Image'). */
-const drawnAs = (node: ReactTestInstance, type: string) => (node.type as unknown) === type;
-const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 
 /** The reader over react-native-webview's own component, on the double of its native module. */
 function openReader(params: { url?: string; sourceName?: string }) {

@@ -1,13 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Dashboard } from './dashboard';
+import { drawnAs, styleOf } from '../test_utils/drawn_tree';
 import { renderApp } from '../test_utils/render';
 const LOGO = require('../../assets/playstore.png');
 
-/** Whether `node` is drawn as the platform view `type` ('View', 'Text', 'Image'). */
-const drawnAs = (node: ReactTestInstance, type: string) => (node.type as unknown) === type;
-const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 /** The text node whose whole content is `text`, spaces included. */
 const textNode = (text: string) => screen.getByText(text, { exact: true, normalizer: (t) => t });
 
