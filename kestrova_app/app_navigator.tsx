@@ -4,7 +4,7 @@ import { useLayoutEffect } from 'react';
 import { listenDeepLinkData } from './deep_link_listener';
 import type { RootStackParamList } from './navigation';
 import { createForegroundHandler } from './push_notifications';
-import { Dashboard } from './screens/dashboard';
+import { Dashboard } from './screens/on_demand_dashboard';
 import { BranchGetDataScreen, ChartPage, NewsWebViewScreen } from './screens/on_demand_parts';
 import { SplashScreen } from './screens/splashscreen';
 import { useServices } from './services/services';

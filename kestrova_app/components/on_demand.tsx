@@ -31,31 +31,47 @@ export type OnDemandOptions = {
   page?: boolean;
 };
 
+/** A part loaded on demand, which can also be asked to fetch its code ahead of its first drawing. */
+export type OnDemandPart<P extends object> = ComponentType<P> & { preload(): void };
+
 /**
- * A component whose code is fetched when it is first drawn, not with the first screen (the web build
- * splits on `import()`). It is fetched once; after a failure the next drawing (new props, "Try again"
- * on a page) fetches it anew. What the part itself throws once loaded is not caught here.
+ * A component whose code is fetched when it is first drawn (or asked for ahead with `preload`), not with
+ * the first screen (the web build splits on `import()`). It is fetched once; after a failure the next
+ * drawing (new props, "Try again" on a page) fetches it anew. What the part itself throws once loaded is
+ * not caught here.
  */
-export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>, { waiting, page = true }: OnDemandOptions = {}): ComponentType<P> {
+export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>, { waiting, page = true }: OnDemandOptions = {}): OnDemandPart<P> {
   let failed = false;
-  const attempt = () =>
-    lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
-        (e: unknown) => {
-          failed = true;
-          debugLog(`Loading a part of the app failed: ${errorText(e)}`);
-          return { default: (page ? LoadFailed : Nothing) as ComponentType<P> };
-        },
-      ),
-    );
+  type Attempt = { loaded: ComponentType<P> | null; start(): Promise<{ default: ComponentType<P> }>; Part: ComponentType<P> };
+  const attempt = (): Attempt => {
+    let loading: Promise<{ default: ComponentType<P> }> | null = null;
+    const made: Attempt = {
+      /** Set once the code is there: drawn as it is, with no waiting picture for a frame. */
+      loaded: null,
+      start: () =>
+        (loading ??= load().then(
+          (component) => {
+            made.loaded = component;
+            return { default: component };
+          },
+          (e: unknown) => {
+            failed = true;
+            debugLog(`Loading a part of the app failed: ${errorText(e)}`);
+            return { default: (page ? LoadFailed : Nothing) as ComponentType<P> };
+          },
+        )),
+      Part: lazy(() => made.start()),
+    };
+    return made;
+  };
   let part = attempt();
+  // The type an instance draws stays the same for its life (a new type would remount the part).
   const fresh = () => {
     if (failed) {
       failed = false;
       part = attempt();
     }
-    return part;
+    return part.loaded ?? part.Part;
   };
   const fallback =
     waiting === undefined ? (
@@ -79,6 +95,10 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
       </Retry.Provider>
     );
   }
+  // After a failure the fetch is left to the next drawing, which also brings the page's "Try again".
+  OnDemand.preload = () => {
+    if (!failed) void part.start();
+  };
   return OnDemand;
 }
 

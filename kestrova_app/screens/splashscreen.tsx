@@ -1,6 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { loadDashboardAhead } from './on_demand_dashboard';
+import { rememberShownVersion, SplashPicture } from './splash_picture';
 import { useAppNavigation } from '../navigation';
-import { palette } from '../palette';
 import { useServices, type Services } from '../services/services';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 
@@ -13,6 +13,7 @@ export class SplashScreenState extends ScreenState {
   constructor(
     private readonly services: Pick<Services, 'packageInfo'>,
     private readonly showDashboard: () => void,
+    private readonly loadDashboard: () => void = () => undefined,
   ) {
     super();
   }
@@ -23,6 +24,8 @@ export class SplashScreenState extends ScreenState {
       this.timer = null;
       this.showDashboard();
     }, SPLASH_MS);
+    // The browser fetches the dashboard's code now, so that it is there when the timer ends.
+    this.loadDashboard();
   }
 
   dispose(): void {
@@ -32,6 +35,7 @@ export class SplashScreenState extends ScreenState {
   async getAppVersion(): Promise<void> {
     try {
       const version = await this.services.packageInfo.getVersionName();
+      rememberShownVersion(version);
       this.setState(() => {
         this.version = version;
       });
@@ -44,24 +48,6 @@ export class SplashScreenState extends ScreenState {
 export function SplashScreen() {
   const services = useServices();
   const navigation = useAppNavigation();
-  const state = useScreenState(() => new SplashScreenState(services, () => navigation.replace('Dashboard')));
-  return (
-    <View style={styles.page} testID="splash" role="main">
-      <Image source={require('../../assets/playstore.png')} style={styles.logo} accessibilityLabel="Ixo Kestrova logo" accessibilityIgnoresInvertColors />
-      <View style={styles.name}>
-        <Text style={styles.ixo}>Ixo</Text>
-        <Text style={styles.kestrova}>Kestrova</Text>
-      </View>
-      <Text style={styles.version}>{`App Version ${state.version}`}</Text>
-    </View>
-  );
+  const state = useScreenState(() => new SplashScreenState(services, () => navigation.replace('Dashboard'), loadDashboardAhead));
+  return <SplashPicture version={state.version} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.brand, alignItems: 'center', justifyContent: 'space-evenly' },
-  logo: { width: 250, height: 250, borderRadius: 100 },
-  name: { alignItems: 'center' },
-  ixo: { fontWeight: 'bold', fontSize: 65, color: palette.onBrand },
-  kestrova: { fontWeight: 'bold', fontSize: 41, color: palette.onBrand },
-  version: { fontWeight: 'bold', fontStyle: 'italic', color: palette.onBrand },
-});
