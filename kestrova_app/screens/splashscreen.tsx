@@ -35,7 +35,8 @@ export class SplashScreenState extends ScreenState {
   async getAppVersion(): Promise<void> {
     try {
       const version = await this.services.packageInfo.getVersionName();
-      rememberShownVersion(version);
+      // Only what the splash itself showed: a version after its page was replaced is dropped.
+      if (this.mounted) rememberShownVersion(version);
       this.setState(() => {
         this.version = version;
       });
