@@ -3,14 +3,20 @@ import { assert } from '../harness.mjs';
 
 const { WEB_FORBIDDEN_SDKS } = createRequire(import.meta.url)('../../config/native_sdks.js');
 
-/** The module paths of every script the page loads, read from the scripts' source maps. */
+/** The module paths of every script the page loads or can load on demand, read from the scripts' source maps. */
 async function bundledModules(appUrl) {
   const html = await (await fetch(appUrl)).text();
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => new URL(m[1], appUrl));
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => new URL(m[1], appUrl).href);
   assert(scripts.length > 0, `no script in the page:\n${html}`);
   const modules = [];
-  for (const script of scripts) {
+  // The chunks loaded on demand (the dashboard among them) are named in the scripts that load them.
+  for (let i = 0; i < scripts.length; i++) {
+    const script = new URL(scripts[i]);
     const code = await (await fetch(script)).text();
+    for (const [chunk] of code.matchAll(/\/_expo\/static\/js\/web\/[\w.-]+\.js(?=")/g)) {
+      const url = new URL(chunk, appUrl).href;
+      if (!scripts.includes(url)) scripts.push(url);
+    }
     const mapRef = code.match(/\/\/# sourceMappingURL=(\S+)\s*(?:\/\/# debugId=\S+\s*)?$/);
     assert(mapRef, `${script.pathname} names no source map`);
     const map = await (await fetch(new URL(mapRef[1], script))).json();
@@ -25,7 +31,12 @@ export const journeys = {
   async 'the web bundle carries no native SDK and no native adapter'({ appUrl }) {
     const modules = await bundledModules(appUrl);
     // The map is only evidence if it lists the app and its packages.
-    for (const m of ['/kestrova_app/main.tsx', '/kestrova_app/services/platform.web.ts', '/node_modules/react-native-web/']) {
+    for (const m of [
+      '/kestrova_app/main.tsx',
+      '/kestrova_app/services/platform.web.ts',
+      '/kestrova_app/screens/dashboard.tsx',
+      '/node_modules/react-native-web/',
+    ]) {
       assert(
         modules.some((p) => p.includes(m)),
         `${m} missing from the bundle's modules`,
