@@ -69,6 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_branch_session',
       ['./plugins/with_notification_resources', { sound: './assets/coin_sound.mp3', color: NOTIFICATION_GREEN }],
       './plugins/with_backup_rules',
+      './plugins/with_release_signing',
     ],
     extra: buildExtra(process.env),
   };

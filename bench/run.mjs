@@ -1,53 +1,73 @@
-// npm run bench: every figure as one line `name: value`. Figures, not tests: nothing here fails on a target.
+// npm run bench: every figure as one line `name: value`, with its target and verdict where docs/performance.md
+// gives one, and a summary at the end. Figures, not tests: a missed target does not fail the run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildFloor } from './floor.mjs';
+import { createReport } from './report.mjs';
 import { androidBundle, largestModules, packageOf, printModules } from './sizes.mjs';
 import { webFigures } from './web.mjs';
 import { ROOT } from '../e2e/harness.mjs';
 
+const PARTS = ['jest', 'android', 'web'];
+const JEST_PARTS = [
+  ['decode.bench.ts', 'answer text to records for 100, 1,000 and 10,000 leads and articles, against JSON.parse (about a minute)'],
+  ['render.bench.tsx', 'the first draw of 10,000 leads and articles against 10, and the cards kept mounted'],
+  ['calculator.bench.tsx', "the calculator's keystrokes, handler and redraw"],
+];
 const only = process.argv[2]; // "jest", "web" or "android" runs one part
+if (only && !PARTS.includes(only)) {
+  console.error(`"${only}" is no part of the bench; it takes ${PARTS.join(', ')} or nothing (all three).`);
+  process.exit(1);
+}
 const dir = mkdtempSync(join(tmpdir(), 'bench-'));
-const out = join(dir, 'figures.txt');
-const lines = [];
-const format = (v) => (Number.isInteger(v) ? String(v) : v >= 100 ? v.toFixed(0) : v >= 10 ? v.toFixed(1) : v.toFixed(2));
-const figure = (name, value) => {
-  const line = `${name}: ${typeof value === 'number' ? format(value) : value}`;
-  lines.push(line);
-  console.log(line);
-};
+const report = createReport();
+const figure = (name, value) => report.figure(name, value);
+const parts = only ? [only] : PARTS;
+const startPart = (text) => console.log(`\n== ${text}`);
 
 try {
-  if (!only || only === 'jest') {
-    // The decoding, list and calculator figures come from the app's own modules under jest.
-    const r = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--silent'], {
-      cwd: ROOT,
-      env: { ...process.env, BENCH_OUT: out, EXPO_OFFLINE: '1', NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc` },
-      stdio: ['ignore', 'ignore', 'pipe'],
-      encoding: 'utf8',
-    });
-    if (r.status !== 0) {
-      console.error(r.stderr.slice(-4000));
-      process.exitCode = 1;
-    }
-    for (const line of readFileSync(out, 'utf8').trim().split('\n').filter(Boolean)) {
-      lines.push(line);
-      console.log(line);
+  if (parts.includes('jest')) {
+    // The decoding, list and calculator figures come from the app's own modules under jest, one file at a time
+    // so that each one's figures print as it ends.
+    for (const [file, what] of JEST_PARTS) {
+      startPart(`jest, ${file}: ${what}`);
+      const fileOut = join(dir, `${file}.txt`);
+      const r = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--silent', `bench/${file}`], {
+        cwd: ROOT,
+        env: { ...process.env, BENCH_OUT: fileOut, EXPO_OFFLINE: '1', NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc` },
+        stdio: ['ignore', 'ignore', 'pipe'],
+        encoding: 'utf8',
+      });
+      if (r.status !== 0) {
+        console.error(r.stderr.slice(-4000));
+        process.exitCode = 1;
+      }
+      const written = existsSync(fileOut) ? readFileSync(fileOut, 'utf8') : '';
+      for (const line of written.trim().split('\n').filter(Boolean)) report.line(line);
     }
   }
-  if (only !== 'jest') {
+  if (parts.includes('android') || parts.includes('web')) {
+    startPart('floor: the bare app, exported for the web and Android as the app is');
     const floor = await buildFloor();
     try {
-      if (only !== 'web') androidFigures(floor);
-      if (only !== 'android') await webFigures(figure, floor);
+      if (parts.includes('android')) {
+        startPart('android: the Hermes bytecode against the floor (dist-android/, exported first when missing)');
+        androidFigures(floor);
+      }
+      if (parts.includes('web')) {
+        startPart('web: the web build, its first load, the slow phone and the heap of 10,000 leads');
+        await webFigures(figure, floor, (step) => console.log(`-- ${step}`));
+      }
     } finally {
       floor.close();
     }
   }
 } finally {
   rmSync(dir, { recursive: true, force: true });
+  console.log('');
+  report.summary(parts);
 }
 
 function androidFigures(floor) {

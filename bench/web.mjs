@@ -16,19 +16,21 @@ const SLOW_CPU = 6;
 const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
 const KEYS = '12345678';
 
-export async function webFigures(figure, floor) {
+export async function webFigures(figure, floor, step = () => {}) {
   const services = await startSampleServices({ port: Number(process.env.BENCH_SERVICES_PORT ?? 0) });
   const outDir = join(ROOT, 'dist-bench');
   let site;
   let floorSite;
   let browser;
   try {
+    step('exporting the web build (about a minute)');
     // A production build as users get it: no debug lines to the console.
     await buildWeb(outDir, { KESTROVA_DEALS_BASE_URL: services.url, KESTROVA_NEWS_BASE_URL: services.url });
     site = await serveStatic(outDir, { gzip: true });
     floorSite = await serveStatic(floor.web, { gzip: true });
     ({ browser } = await launchBrowser());
 
+    step(`${RUNS} loads at full speed`);
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await appLoad(browser, site.url));
     const floorScripts = (await floorLoad(browser, floorSite.url)).scripts;
@@ -46,6 +48,7 @@ export async function webFigures(figure, floor) {
     printModules(figure, 'web', firstLoadModules(outDir, scripts));
     printModules(figure, 'web_floor', firstLoadModules(floor.web, floorScripts));
 
+    step(`the slow phone: ${SLOW_RUNS} loads each of the floor and the app`);
     // The slow phone: app and floor loads alternate so that both meet the same machine.
     const slow = [];
     const slowFloor = [];
@@ -78,6 +81,7 @@ export async function webFigures(figure, floor) {
     figure('slow_phone_floor_keystroke_ms', floorKey);
     figure('slow_phone_leads_tab_to_card_ms', Math.round(median(slow.map((r) => r.lead - r.leadsPressed))));
 
+    step('the heap of 10,000 leads listed');
     const heap = await leadsHeap(browser, site.url, services.url);
     figure('heap_ratio_leads_10000', heap.list / heap.records);
     figure('heap_leads_list_10000_kb', Math.round(heap.list / 1024));

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { installedBrowser } from './installed_browsers.mjs';
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const require = createRequire(import.meta.url);
@@ -14,8 +15,9 @@ const require = createRequire(import.meta.url);
 /**
  * CHROME_PATH, else a Chromium or Chrome on the PATH, else the one inside @sparticuz/chromium.
  * E2E_BROWSER=bundled skips the first two, to try what a machine without a browser gets.
+ * On macOS and Windows, where the bundled one cannot run, an installed one takes its place.
  */
-export async function findBrowser(env = process.env) {
+export async function findBrowser(env = process.env, platform = process.platform) {
   const choice = env.E2E_BROWSER ?? '';
   if (choice !== '' && choice !== 'bundled') throw new Error(`E2E_BROWSER is "${choice}"; the only value it takes is "bundled"`);
   if (choice !== 'bundled') {
@@ -27,7 +29,7 @@ export async function findBrowser(env = process.env) {
       }
     }
   }
-  return bundledBrowser();
+  return installedBrowser(env, platform) ?? bundledBrowser();
 }
 
 /**

@@ -1,18 +1,28 @@
 // Runs every journey in e2e/journeys against one web build and one set of sample services.
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT, buildWeb, launchBrowser, runJourneys, serveStatic } from './harness.mjs';
-import { startSampleServices } from '../tools/sample-services/server.mjs';
+import { ROOT, buildWeb, runJourneys, serveStatic } from './harness.mjs';
+import { PreflightProblem, startBrowser, startServices } from './preflight.mjs';
 
-const SERVICES_PORT = Number(process.env.E2E_SERVICES_PORT ?? 8791);
 const only = process.argv[2];
 // The slowest journey takes about 35 s here; a hang is cut off long before anyone gives up waiting.
 const JOURNEY_LIMIT_MS = 90_000;
 
-const services = await startSampleServices({ port: SERVICES_PORT });
+// The port and the browser before the build: a problem with either is one line, at once.
+let services;
+let browser;
+let browserName;
+try {
+  services = await startServices();
+  ({ browser, name: browserName } = await startBrowser());
+} catch (e) {
+  await services?.close();
+  if (!(e instanceof PreflightProblem)) throw e;
+  console.error(e.message);
+  process.exit(1);
+}
 const outDir = join(ROOT, 'dist-e2e');
 let site;
-let browser;
 let passed = 0;
 let failed = 0;
 let notRun = 0;
@@ -25,9 +35,7 @@ try {
   });
   console.log(`web build ready in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
   site = await serveStatic(outDir);
-  const launched = await launchBrowser();
-  browser = launched.browser;
-  console.log(`browser: ${launched.name}`);
+  console.log(`browser: ${browserName}`);
   mkdirSync(join(ROOT, 'e2e', 'artifacts'), { recursive: true });
 
   const files = readdirSync(join(ROOT, 'e2e', 'journeys'))

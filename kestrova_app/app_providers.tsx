@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { DefaultTheme as MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { linking, START } from './app_navigator';
+import { PageColumn } from './components/page_column';
 import { PaperIcon } from './components/paper_icon';
 import { PushNotice } from './components/push_notice';
 import { palette } from './palette';
@@ -30,9 +31,12 @@ export function AppProviders({ services, children, linked = true }: { services: 
               theme={NavigationLight}
               documentTitle={{ formatter: () => 'Ixo Kestrova' }}
             >
-              {children}
+              <PageColumn>
+                {children}
+                {/* Over the pages, inside their column. */}
+                <PushNotice />
+              </PageColumn>
             </NavigationContainer>
-            <PushNotice />
           </PaperProvider>
           {/* Above every page and dialog, so a banner's view can follow its box. */}
           {services.ads.Layer && <services.ads.Layer />}

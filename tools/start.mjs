@@ -1,7 +1,11 @@
 // `npm start`: the sample services and the app in a browser pointed at them. Ctrl-C stops both.
 import { spawn } from 'node:child_process';
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startSampleServices } from './sample-services/server.mjs';
+import { createOutputSplitter } from './start_output.cjs';
 
 const FIRST_BUNDLE_LIMIT_MS = 5 * 60_000;
 
@@ -49,6 +53,10 @@ if (problems.length) {
 const sampleServices = await startSampleServices({ port: services.port });
 console.log(`Sample services: ${sampleServices.url}`);
 const appUrl = `http://localhost:${web.port}`;
+// The app's debug lines (each load logs both feeds' whole answers) and Expo's progress go here, not to the terminal.
+const logPath = process.env.START_LOG_FILE || fileURLToPath(new URL('../.expo/npm-start.log', import.meta.url));
+mkdirSync(dirname(logPath), { recursive: true });
+writeFileSync(logPath, '');
 
 const expo = spawn('npx', ['expo', 'start', '--web', '--clear', '--port', String(web.port)], {
   stdio: ['inherit', 'pipe', 'inherit'],
@@ -61,14 +69,16 @@ const expo = spawn('npx', ['expo', 'start', '--web', '--clear', '--port', String
   },
   detached: true,
 });
-expo.stdout.on('data', (d) => {
-  // Expo names the address as soon as it listens, long before a page would load: ours comes once it does.
-  const text = String(d)
-    .split('\n')
-    .filter((l) => !/Waiting on http|Web is waiting on/.test(l))
-    .join('\n');
-  if (text.trim()) process.stdout.write(text);
+const output = createOutputSplitter({
+  toTerminal: (line) => {
+    // Expo names the address as soon as it listens, long before a page would load: ours comes once it does.
+    if (!/Waiting on http|Web is waiting on/.test(line)) process.stdout.write(line);
+  },
+  toLog: (line) => appendFileSync(logPath, line),
 });
+expo.stdout.setEncoding('utf8');
+expo.stdout.on('data', (d) => output.write(d));
+expo.stdout.on('end', () => output.end());
 
 let stopping = false;
 const stop = async (code = 0) => {
@@ -119,7 +129,10 @@ async function buildFirstBundle() {
   }
 }
 
-const announce = (extra) => console.log(`\n  Open the app: ${appUrl}${extra}\n  (Ctrl-C stops the app and the sample services)\n`);
+const announce = (extra) =>
+  console.log(
+    `\n  Open the app: ${appUrl}${extra}\n  The app's debug lines: ${logPath} (warnings and errors show here)\n  (Ctrl-C stops the app and the sample services)\n`,
+  );
 try {
   const ms = await buildFirstBundle();
   if (!stopping) announce(`   (first bundle built in ${(ms / 1000).toFixed(0)} s)`);

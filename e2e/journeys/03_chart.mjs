@@ -193,6 +193,138 @@ export const journeys = {
     }
   },
 
+  async 'on a desktop Ctrl+wheel, the keys and the mouse zoom the chart, which holds until Escape, "0" or a double-click'({ browser, appUrl }) {
+    const { page, context, logs, errors } = await openApp(browser, appUrl);
+    try {
+      await openLeads(page);
+      await cardOf(page, 'Infosys').getByRole('button', { name: 'Chart' }).click();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await pictureShown(page, 'Infosys chart');
+      const view = page.getByRole('group', { name: 'Zoomable picture' });
+      const box = await view.boundingBox();
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      // Seen after the chart's own listener: whether it kept the browser from zooming the page.
+      await page.evaluate(() => {
+        window.wheels = [];
+        window.addEventListener('wheel', (e) => window.wheels.push({ ctrl: e.ctrlKey, prevented: e.defaultPrevented }));
+      });
+      const shown = () =>
+        page.getByTestId('chart-zoom').evaluate((el) => {
+          const t = new DOMMatrix(getComputedStyle(el).transform);
+          return { scale: t.a, x: t.e, y: t.f };
+        });
+      const until = (test, arg) => page.waitForFunction(test, arg, { timeout: 5000 });
+      const scaleIs = (s) =>
+        until((want) => Math.abs(new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a - want) < 1e-6, s);
+      const zoomLines = () => logs.filter((l) => l.endsWith('zooming'));
+      const ctrlWheel = async (x, y, deltaY) => {
+        await page.mouse.move(x, y);
+        await page.keyboard.down('Control');
+        await page.mouse.wheel(0, deltaY);
+        await page.keyboard.up('Control');
+      };
+
+      // A plain wheel is the page's; nothing zooms.
+      await page.mouse.move(cx, cy);
+      await page.mouse.wheel(0, -100);
+      await until(() => window.wheels.length === 1);
+      // Ctrl+wheel up a quarter of the way in from the top left: the point under the pointer stays under it.
+      const px = box.x + box.width / 4;
+      const py = box.y + box.height / 4;
+      await ctrlWheel(px, py, -50);
+      await until(() => window.wheels.length === 2);
+      await until(() => new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a > 1);
+      const wheeled = await shown();
+      const ux = px - cx;
+      const uy = py - cy;
+      assert(wheeled.scale > 1 && wheeled.scale < 2.5, `one step of the wheel: ${JSON.stringify(wheeled)}`);
+      assert(
+        Math.abs(wheeled.x + wheeled.scale * ux - ux) < 1 && Math.abs(wheeled.y + wheeled.scale * uy - uy) < 1,
+        `the point under the pointer moved: ${JSON.stringify(wheeled)}`,
+      );
+      const wheels = await page.evaluate(() => window.wheels);
+      assert(
+        JSON.stringify(wheels) ===
+          JSON.stringify([
+            { ctrl: false, prevented: false },
+            { ctrl: true, prevented: true },
+          ]),
+        `wheels: ${JSON.stringify(wheels)}`,
+      );
+      await waitForLog(logs, (l) => l === 'Start zooming');
+      const dim = await page.getByTestId('chart-zoom-backdrop').evaluate((el) => Number(getComputedStyle(el).opacity));
+      assert(dim === 0.5, `backdrop opacity while zoomed: ${dim}`);
+      assert((await view.evaluate((el) => getComputedStyle(el).cursor)) === 'grab', 'a held zoom shows it can be dragged');
+
+      // Dragged with the mouse; held, as nothing lifts.
+      await page.mouse.move(cx, cy);
+      await page.mouse.down();
+      await page.mouse.move(cx - 15, cy - 10);
+      await page.mouse.move(cx - 30, cy - 20);
+      await page.mouse.up();
+      await until((want) => new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).e < want, wheeled.x - 29);
+      const dragged = await shown();
+      assert(
+        dragged.scale === wheeled.scale && Math.abs(dragged.x - (wheeled.x - 30)) < 1 && Math.abs(dragged.y - (wheeled.y - 20)) < 1,
+        `dragged by (-30, -20): ${JSON.stringify({ wheeled, dragged })}`,
+      );
+      // Far past the cap: it stops at 2.5.
+      for (let i = 0; i < 4; i++) await ctrlWheel(cx, cy, -100);
+      await scaleIs(2.5);
+      await page.screenshot({ path: 'e2e/artifacts/chart_zoomed_desktop.png' });
+      // The app bar stays in reach over a held zoom.
+      await page.getByRole('button', { name: 'Chart analysis' }).click();
+      await page.getByRole('dialog', { name: 'Infosys' }).getByRole('button', { name: 'Ok' }).click();
+      await waitForLog(logs, (l) => l === 'OnClcik');
+      await page.getByRole('dialog', { name: 'Infosys' }).waitFor({ state: 'detached' });
+      assert(zoomLines().join() === 'Start zooming', `held through wheel, drag and dialog: ${zoomLines()}`);
+      assert((await shown()).scale === 2.5, 'still held');
+
+      // A double-click sends it back, as lifted fingers do.
+      await page.mouse.dblclick(cx, cy);
+      await scaleIs(1);
+      await waitForLog(logs, (l) => l === 'Stop zooming');
+      assert(JSON.stringify(await shown()) === JSON.stringify({ scale: 1, x: 0, y: 0 }), 'back to normal');
+
+      // The keys, with the view focused: about the centre, up to the cap, back with Escape and "0".
+      await view.focus();
+      await page.keyboard.press('+');
+      await page.keyboard.press('=');
+      await until(() => new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a > 1.5);
+      const keyed = await shown();
+      assert(keyed.x === 0 && keyed.y === 0, `keys zoom about the centre: ${JSON.stringify(keyed)}`);
+      for (let i = 0; i < 6; i++) await page.keyboard.press('+');
+      await scaleIs(2.5);
+      await page.keyboard.press('-');
+      await until(() => new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a < 2.5);
+      await page.keyboard.press('Escape');
+      await scaleIs(1);
+      await page.keyboard.press('=');
+      await until(() => new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a > 1);
+      await page.keyboard.press('0');
+      await scaleIs(1);
+      // Zoomed out all the way with the wheel: back to normal, and over.
+      await ctrlWheel(cx, cy, -100);
+      await until(() => new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a > 1);
+      for (let i = 0; i < 3; i++) await ctrlWheel(cx, cy, 100);
+      await scaleIs(1);
+      await waitForLog(logs, () => zoomLines().length === 8);
+      // At normal size Escape and a double-click have nothing to send back; the dialog's line comes after any they wrote.
+      await view.focus();
+      await page.keyboard.press('Escape');
+      await page.mouse.dblclick(cx, cy);
+      await page.getByRole('button', { name: 'Chart analysis' }).click();
+      await page.getByRole('dialog', { name: 'Infosys' }).getByRole('button', { name: 'Ok' }).click();
+      await waitForLog(logs, () => logs.filter((l) => l === 'OnClcik').length === 2);
+      const lines = zoomLines().join();
+      assert(lines === Array(4).fill('Start zooming,Stop zooming').join(), `one start and one stop a zoom: ${lines}`);
+      assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
+    } finally {
+      await context.close();
+    }
+  },
+
   async 'a guide whose code does not arrive leaves the list as it was; the next Chart tap, back online, shows it'({ browser, appUrl }) {
     const { page, context } = await openApp(browser, appUrl);
     // The app's dialog is a chunk of its own in the browser, fetched with the first one opened.

@@ -170,10 +170,10 @@ export const journeys = {
       await page.keyboard.press('Space');
       await page.getByText('Infosys Chart Analisys').waitFor({ timeout: 10000 });
 
-      // The chart page: back, rotate, info, and nothing of the page underneath.
+      // The chart page: back, rotate, info, the chart's zoom (it takes keys), and nothing of the page underneath.
       const chart = await tabStops(page);
       assert(
-        JSON.stringify(chart) === JSON.stringify(['button "Navigate up"', 'button "Rotate screen"', 'button "Chart analysis"']),
+        JSON.stringify(chart) === JSON.stringify(['button "Navigate up"', 'button "Rotate screen"', 'button "Chart analysis"', 'group "Zoomable picture"']),
         `chart stops: ${chart.join(', ')}`,
       );
       await page.getByRole('button', { name: 'Chart analysis' }).focus();

@@ -83,6 +83,47 @@ async function scrollToEnd(page, selector) {
 
 const pause = (ms) => new Promise((r) => setTimeout(r, ms));
 
+/** A trader's example, typed key by key: Risk last, so its keys make the results. */
+async function typeExample(page, beforeRisk = async () => undefined) {
+  const field = (hint) => page.getByPlaceholder(hint, { exact: true });
+  await field('Entry').pressSequentially('2854.50');
+  await field('Stop Loss').pressSequentially('2790');
+  await beforeRisk();
+  await field('Risk in rupees').pressSequentially('5000');
+  await page.waitForFunction(() => document.querySelector('input[placeholder="Target"]')?.value === '2984');
+}
+
+/**
+ * Where the Risk field and the results are, the top of the form and the bottom of what shows of
+ * it: above the banner box and above what the browser hides (a phone's keyboard cuts the visual
+ * viewport short).
+ */
+function formView() {
+  const rect = (id) => document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect();
+  const form = rect('calculator-form');
+  const view = window.visualViewport;
+  const box = (r) => ({ top: r.top, bottom: r.bottom });
+  const v = {
+    risk: box(rect('calculator-Risk in rupees')),
+    quantity: box(rect('calculator-Quantity')),
+    target: box(rect('calculator-Target')),
+    top: form.top,
+    bottom: Math.min(form.bottom, rect('calculator-banner-box').top, view.offsetTop + view.height),
+  };
+  const inView = (r) => r.top >= v.top - 0.5 && r.bottom <= v.bottom + 0.5;
+  return { ...v, results: inView(v.quantity) && inView(v.target), riskShows: inView(v.risk) };
+}
+
+/** Quantity and Target come wholly into view by themselves (no scroll of the user's), the Risk field with them. */
+async function resultsShow(page, where) {
+  // The form scrolls after the key's redraw: wait for that, then look.
+  // Polled with the function itself: a predicate given as text would be eval'd, which the page's policy refuses.
+  let v = await page.evaluate(formView);
+  for (const t0 = Date.now(); !v.results && Date.now() - t0 < 10000; v = await page.evaluate(formView)) await page.waitForTimeout(50);
+  assert(v.results, `${where}: the results are not in view: ${JSON.stringify(v)}`);
+  assert(v.riskShows, `${where}: the Risk field is not in view: ${JSON.stringify(v)}`);
+}
+
 export const journeys = {
   async 'on 320 x 640 and 360 x 640 nothing is cut, every control is 48 x 48 to touch, and the results read at full contrast'({ browser, appUrl }) {
     for (const viewport of SCREENS) {
@@ -131,28 +172,18 @@ export const journeys = {
         await page.getByRole('button', { name: 'Navigate up' }).click();
         await page.getByRole('button', { name: 'Chart analysis' }).waitFor({ state: 'detached' });
 
-        // Calculator: the form scrolls Target clear of the banner box; the results at full contrast.
+        // Calculator: the results come into view above the banner box by themselves; they read at full contrast.
         await page.getByRole('tab', { name: 'Calculator' }).click();
         const field = (hint) => page.getByPlaceholder(hint, { exact: true });
-        await field('Entry').pressSequentially('250');
-        await field('Stop Loss').pressSequentially('240');
-        await field('Risk in rupees').pressSequentially('1000');
+        await typeExample(page);
         await assertTouchAreas(page, `${where} Calculator`);
-        await scrollToEnd(page, '[data-testid="calculator-Target"]');
-        await pause(300);
-        const target = await page.getByTestId('calculator-Target').boundingBox();
-        const form = await page.getByTestId('calculator-form').boundingBox();
-        const calcBanner = await page.getByTestId('calculator-banner-box').boundingBox();
-        assert(
-          target.y >= form.y && target.y + target.height <= calcBanner.y + 1,
-          `${where}: Target at ${target.y}..${target.y + target.height}, banner box at ${calcBanner.y}`,
-        );
+        await resultsShow(page, where);
         for (const hint of ['Quantity', 'Target']) {
           assert(await field(hint).isDisabled(), `${where}: ${hint} cannot be edited`);
           const ratio = await textContrast(page, `input[placeholder="${hint}"]`);
           assert(ratio >= 4.5, `${where}: ${hint}'s result at ${ratio.toFixed(2)}:1`);
         }
-        assert((await field('Quantity').inputValue()) === '100' && (await field('Target').inputValue()) === '270', 'the results are there');
+        assert((await field('Quantity').inputValue()) === '78' && (await field('Target').inputValue()) === '2984', 'the results are there');
 
         await page.getByRole('button', { name: QUESTION }).click();
         await page.getByTestId('branch-screen').waitFor();
@@ -165,6 +196,47 @@ export const journeys = {
         await assertTouchAreas(page, `${where} the reader`);
         await page.screenshot({ path: `e2e/artifacts/small_${viewport.width}.png` });
         assert(errors.length === 0, `${where}: page errors: ${errors.join('\n')}`);
+      } finally {
+        await context.close();
+      }
+    }
+  },
+
+  async 'the calculator brings its results into view at twice the text size, and above a keyboard'({ browser, appUrl }) {
+    const cases = [
+      { viewport: { width: 360, height: 640 }, text: 2, shown: 1 },
+      // The page scaled up: its visual viewport ends half way down, where a phone's keyboard would begin.
+      { viewport: { width: 320, height: 640 }, text: 1, shown: 0.5 },
+      { viewport: { width: 360, height: 640 }, text: 2, shown: 0.5 },
+    ];
+    for (const c of cases) {
+      const where = `${c.viewport.width} x ${c.viewport.height}, text x${c.text}, ${c.shown * 100} % of the window shown`;
+      const context = await browser.newContext({ viewport: c.viewport, deviceScaleFactor: 1 });
+      const page = await context.newPage();
+      try {
+        await page.goto(appUrl);
+        await page.getByRole('tab', { name: 'Calculator' }).click({ timeout: 15000 });
+        await page.getByPlaceholder('Entry', { exact: true }).waitFor();
+        if (c.text !== 1) {
+          // As a system font scale does: every text and field's text of the page that much larger.
+          await page.evaluate((k) => {
+            for (const el of document.querySelectorAll('[data-testid="calculator-screen"] [dir="auto"], [data-testid="calculator-screen"] input')) {
+              const s = getComputedStyle(el);
+              el.style.fontSize = `${parseFloat(s.fontSize) * k}px`;
+              if (s.lineHeight !== 'normal') el.style.lineHeight = `${parseFloat(s.lineHeight) * k}px`;
+            }
+          }, c.text);
+        }
+        // The keyboard comes up for the Risk field: the page scaled up leaves as little of it in view.
+        const hideLower = async () => {
+          if (c.shown === 1) return;
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 1 / c.shown });
+          await page.waitForFunction((h) => Math.abs(window.visualViewport.height - h) < 1, c.viewport.height * c.shown);
+        };
+        await typeExample(page, hideLower);
+        await resultsShow(page, where);
+        await page.screenshot({ path: `e2e/artifacts/calculator_${c.viewport.width}_x${c.text}_${c.shown * 100}.png` });
       } finally {
         await context.close();
       }

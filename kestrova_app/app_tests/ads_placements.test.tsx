@@ -1,5 +1,5 @@
 // Where and when every ad is requested, against the scripted ads service.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { buildExtra } from '../../config/build_settings';
 import { _CalculatorScreenState } from '../screens/calculator';
@@ -124,7 +124,10 @@ function withBack() {
   };
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the exit-dialog banner', () => {
   it('is requested once and shown every time the dialog opens', async () => {
@@ -132,12 +135,17 @@ describe('the exit-dialog banner', () => {
     const { services } = renderApp({ name: 'Dashboard' });
     const banner = services.ads.banners.find((b) => b.size.height === 100)!;
     await act(async () => banner.succeed());
+    // The dialog leaves at the end of the toolkit's closing animation, and the banners it covered
+    // redraw in that same commit: its timers run here, inside act, on the test's clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     for (let i = 0; i < 2; i++) {
       await pressBack();
       expect(screen.getByTestId(`banner-${banner.unitId}`)).toBeTruthy();
       fireEvent.press(screen.getByText('No'));
-      await waitFor(() => expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull());
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull();
     }
+    jest.useRealTimers();
     expect(banner.requests).toBe(1);
     // No other 320 x 100 banner was made for the dialog (News shows a 320 x 50 one).
     expect(services.ads.banners.filter((b) => b.size.width === 320 && b.size.height === 100)).toEqual([banner]);

@@ -96,7 +96,7 @@ test('start-up, the update, every page with its banners, and the closed pages’
 
   // The splash gives way to the dashboard, which opens Play's flow; the user cancels it.
   expect(screen.getByTestId('splash')).toBeTruthy();
-  await screen.findByText('Ixo Kestrova App', undefined, { timeout: 5000 });
+  await screen.findByText('Ixo Kestrova App');
   await waitFor(() => expect(inAppUpdatesDouble.flows).toEqual([1]));
   expect(firebaseInAppMessagingDouble.events).toEqual(['test_event']);
   expect(screen.queryByText('Error: The update was cancelled')).toBeNull();

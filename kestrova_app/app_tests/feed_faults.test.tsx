@@ -6,19 +6,16 @@ import { FAULTS, kindCases, type Feed } from '../../tools/sample-services/faults
 import { LeadListScreenApiState } from '../screens/lead_list_screen_api';
 import { NewsListScreenState } from '../screens/news_list';
 import { createFakeServices } from '../services/fakes';
+import { ANSWER_LIMIT_MS } from '../services/http/http_text';
 import { settings } from '../settings';
 import { captureLog, startFeedServer, until, type FeedServer } from '../test_utils/feed_server';
+import { holdTimers } from '../test_utils/held_timers';
 import { pressTab, renderApp } from '../test_utils/render';
 import { SAMPLE_LEADS } from '../test_utils/sample_leads';
 
-// The real limit where the answer ends on its own; a short one where only the limit can end it.
-const mockLimit = { ms: 10_000 };
-jest.mock('../services/http/http_text', () => {
-  const mod = { ...jest.requireActual('../services/http/http_text') };
-  // Read when a screen state is made, so each test can set its own.
-  Object.defineProperty(mod, 'ANSWER_LIMIT_MS', { get: () => mockLimit.ms, enumerable: true });
-  return mod;
-});
+// The answer limit, held by the test: a stalled answer ends when the test lets the limit run out,
+// after the server has the request; every other answer must end on its own.
+jest.mock('../services/http/http_text', () => ({ ...jest.requireActual('../services/http/http_text'), ANSWER_LIMIT_MS: 86_400_000 }));
 
 const DEALS: Feed = {
   key: 'RESULT',
@@ -55,6 +52,7 @@ const feedOf = (req: IncomingMessage) => (req.url?.startsWith('/deal/') ? DEALS 
 
 let server: FeedServer;
 let log: ReturnType<typeof captureLog>;
+let limit: ReturnType<typeof holdTimers>;
 const saved = { deals: settings.dealsBaseUrl, news: settings.newsBaseUrl };
 
 beforeEach(async () => {
@@ -62,17 +60,16 @@ beforeEach(async () => {
   settings.dealsBaseUrl = server.url;
   settings.newsBaseUrl = server.url;
   log = captureLog();
+  limit = holdTimers(ANSWER_LIMIT_MS);
 });
 afterEach(async () => {
   log.stop();
-  mockLimit.ms = 10_000;
+  limit.restore();
   settings.dealsBaseUrl = saved.deals;
   settings.newsBaseUrl = saved.news;
   await server.close();
 });
 
-// A failed matcher prints the whole element, which takes longer than the short limit: the
-// poll would hold up the request it waits for.
 const loaded = () => {
   if (screen.queryByTestId('loading-dots')) throw new Error('still loading');
 };
@@ -82,13 +79,20 @@ const NO_ERROR = /exception|error|timeout|unexpected|syntax|json|terminated|sock
 
 describe.each(FAULTS.filter((f) => f.name !== 'kinds'))('the fault "$name"', (fault) => {
   it('ends each feed within the limit, logs one Exception line or lists, shows no error, and the app keeps working', async () => {
-    if (fault.stalls) mockLimit.ms = 300;
+    // Only the limit ends a stalled answer: it runs out once the server holds the request.
+    const ended = async (requests: number) => {
+      await waitFor(() => {
+        if (server.requests.length < requests) throw new Error(`${server.requests.length} requests`);
+      });
+      if (fault.stalls) await act(async () => limit.expire());
+      await waitFor(loaded);
+    };
     let n = 0;
     server.answer((req: IncomingMessage, res: ServerResponse) => fault.handle(res, feedOf(req), n++));
     renderApp({ name: 'Dashboard' });
 
     // News opens first.
-    await waitFor(loaded, { timeout: 15_000 });
+    await ended(1);
     if (fault.lists) expect(screen.queryAllByText('Rupee firms')).not.toHaveLength(0);
     else expect(screen.getByText('No News Found at the moment! Please visit back after sometime.')).toBeTruthy();
     expect(exceptions()).toHaveLength(fault.lists ? 0 : 1);
@@ -96,7 +100,7 @@ describe.each(FAULTS.filter((f) => f.name !== 'kinds'))('the fault "$name"', (fa
     expect(screen.queryByText(NO_ERROR)).toBeNull();
 
     pressTab('Leads');
-    await waitFor(loaded, { timeout: 15_000 });
+    await ended(2);
     if (fault.lists) expect(screen.queryAllByText('HDFC Bank')).not.toHaveLength(0);
     else expect(screen.queryAllByTestId('deal-card')).toHaveLength(0);
     expect(exceptions()).toHaveLength(fault.lists ? 0 : 2);
@@ -105,15 +109,15 @@ describe.each(FAULTS.filter((f) => f.name !== 'kinds'))('the fault "$name"', (fa
 
     // Another tab, another page, and back to a fresh News.
     pressTab('Calculator');
-    // Paper shows the fields' placeholders 50 ms after they render.
+    // Paper shows the fields' placeholders 50 ms after they render: that timer was set first, so it
+    // lands inside this act before the wait ends, however busy the machine.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     fireEvent.press(screen.getByText('How much risk you can afford in ruppees?'));
     await screen.findByTestId('branch-screen');
     fireEvent.press(screen.getByRole('button', { name: 'Navigate up' }));
     await waitFor(() => expect(screen.queryByTestId('branch-screen')).toBeNull());
     pressTab('News');
-    await waitFor(() => expect(server.requests).toHaveLength(3));
-    await waitFor(loaded, { timeout: 15_000 });
+    await ended(3);
     expect(exceptions()).toHaveLength(fault.lists ? 0 : 3);
     await act(async () => undefined);
   }, 60_000);

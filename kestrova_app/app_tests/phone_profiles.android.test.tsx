@@ -104,7 +104,7 @@ async function startApp(profile: PhoneProfile) {
     notifeeDouble.answerPrompt(true);
     firebaseMessagingDouble.token.resolve('fcm-token-1');
   });
-  await screen.findByText('Ixo Kestrova App', undefined, { timeout: 5000 });
+  await screen.findByText('Ixo Kestrova App');
   await answerBanner('dashboard');
 }
 

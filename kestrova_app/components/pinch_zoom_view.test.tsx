@@ -36,10 +36,10 @@ describe('pinch zoom', () => {
     const { log, fingers } = renderZoom();
     fingers.down([[100, 50]]);
     fingers.move([[160, 90]]);
+    // Asked while the finger is down: the lift lets go of whatever was taken.
+    const taken = fingers.granted;
     fingers.up();
-    expect(fingers.granted).toBe(false);
-    expect(log).toEqual([]);
-    expect(shown()).toEqual(NORMAL);
+    expect({ taken, log, shown: shown() }).toEqual({ taken: false, log: [], shown: NORMAL });
   });
 
   test.each([

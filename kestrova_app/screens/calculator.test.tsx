@@ -1,13 +1,27 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, ScrollView } from 'react-native';
 import { buildExtra } from '../../config/build_settings';
 import type { RootStackParamList } from '../navigation';
 import { BranchGetDataScreen } from './branch_get_data_screen';
-import { CalculatorScreen, _CalculatorScreenState } from './calculator';
+import { CalculatorScreen, _CalculatorScreenState, resultsOffset, type FormGeometry } from './calculator';
 import { createFakeServices } from '../services/fakes';
 import { makeSettings } from '../settings';
+import { phoneWindow, type Rect } from '../test_utils/phone/window';
 import { renderWithProviders } from '../test_utils/render';
 import { onDebugLog } from '../utils/debug_log';
+
+// Each field counts its draws, by its hint (the toolkit's imports are rewritten to this module).
+const mockDraws = new Map<string, number>();
+jest.mock('react-native-paper/lib/module/components/TextInput/TextInput', () => {
+  const { default: Field } = jest.requireActual('react-native-paper/lib/module/components/TextInput/TextInput');
+  const { forwardRef: wrap } = jest.requireActual<typeof import('react')>('react');
+  const Counted = wrap((props: { placeholder: string }, ref) => {
+    mockDraws.set(props.placeholder, (mockDraws.get(props.placeholder) ?? 0) + 1);
+    return <Field ref={ref} {...props} />;
+  });
+  return { __esModule: true, default: Object.assign(Counted, { Icon: Field.Icon, Affix: Field.Affix }) };
+});
 
 type Field = 'entry' | 'stopLoss' | 'risk';
 type Step = [Field, string];
@@ -212,5 +226,112 @@ describe('CalculatorScreen', () => {
     await act(async () => {});
     expect(screen.queryByLabelText('Navigate up')).toBeNull();
     expect(['Entry', 'Stop Loss', 'Risk in rupees', 'Quantity', 'Target'].map(shown)).toEqual(['250', '240', '1000', '100', '270']);
+  });
+});
+
+describe('resultsOffset', () => {
+  // A form frame 300 high; in its content the Risk field at 250, Quantity at 322 and Target ending at 450.
+  const at = (scrollY: number, visible = 300): FormGeometry => ({
+    visible,
+    scrollY,
+    riskTop: 250 - scrollY,
+    resultsTop: 322 - scrollY,
+    resultsBottom: 450 - scrollY,
+  });
+  it.each<[string, FormGeometry, number | undefined]>([
+    ['below the fold: Target ends 8 above the frame bottom, the Risk field still shows', at(0), 158],
+    ['already in view: no move', at(160), undefined],
+    ['scrolled past them: back up to the Risk field', at(400), 242],
+    ['a keyboard leaves 150: the results come first, Quantity 8 below the top', at(0, 150), 308],
+    ['room for less than both results: Quantity shows at the top', at(0, 100), 314],
+    ['room for less than both, scrolled past: Quantity at the top again', at(400, 100), 314],
+  ])('%s', (_name, geometry, offset) => {
+    expect(resultsOffset(geometry)).toBe(offset);
+  });
+});
+
+describe('CalculatorScreen keeps the results in view', () => {
+  // A frame under a 64 dp app bar; the content moved up by the form's scroll offset.
+  const FRAME = { x: 0, y: 64, width: 360, height: 300 };
+  let scrollY = 0;
+  const inContent = (y: number, height: number): Rect => ({ x: 16, y: FRAME.y - scrollY + y, width: 328, height });
+  const layout = (testID: string): Rect | undefined =>
+    ({
+      'calculator-form-frame': FRAME,
+      'calculator-form-content': inContent(0, 500),
+      'calculator-risk-field': inContent(250, 56),
+      'calculator-row-Quantity': inContent(322, 56),
+      'calculator-row-Target': inContent(394, 56),
+    })[testID];
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  const settle = () => act(async () => {});
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    scrollY = 0;
+    scrollTo.mockClear();
+    phoneWindow.answerMeasures();
+    phoneWindow.layOut(layout);
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    phoneWindow.layOut(() => undefined);
+  });
+
+  it('a Risk key that changes the results scrolls them in, once; a key that leaves them does not', async () => {
+    renderWithProviders(<CalculatorScreen />);
+    typeInto('Entry', '2854.50');
+    typeInto('Stop Loss', '2790');
+    await settle();
+    expect(scrollTo).not.toHaveBeenCalled();
+    typeInto('Risk in rupees', '5');
+    await settle();
+    expect(scrollTo.mock.calls).toEqual([[{ y: 158, animated: false }]]);
+    // The form is where it was sent; the next results already show.
+    scrollY = 158;
+    typeInto('Risk in rupees', '5000');
+    await settle();
+    expect([shown('Quantity'), shown('Target')]).toEqual(['78', '2984']);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    // Deleting the Risk text leaves the results, and the form, as they were.
+    scrollY = 0;
+    fireEvent.changeText(screen.getByPlaceholderText('Risk in rupees'), '');
+    await settle();
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the keyboard over the form the results come before the Risk field', async () => {
+    renderWithProviders(<CalculatorScreen />);
+    typeInto('Entry', '250');
+    typeInto('Stop Loss', '240');
+    // ReactRootView's event: its top edge 150 below the frame's top.
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: FRAME.y + 150, width: 360, height: 400 } });
+    });
+    try {
+      typeInto('Risk in rupees', '1000');
+      await settle();
+      expect(scrollTo.mock.calls.at(-1)).toEqual([{ y: 308, animated: false }]);
+    } finally {
+      act(() => {
+        DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenX: 0, screenY: 860, width: 360, height: 0 } });
+      });
+    }
+  });
+
+  it('a keystroke redraws only the fields whose text changed', async () => {
+    renderWithProviders(<CalculatorScreen />);
+    typeInto('Entry', '250');
+    typeInto('Stop Loss', '240');
+    await settle();
+    mockDraws.clear();
+    typeInto('Risk in rupees', '1');
+    await settle();
+    expect(Object.fromEntries(mockDraws)).toEqual({ 'Risk in rupees': 1, Quantity: 1, Target: 1 });
+    mockDraws.clear();
+    fireEvent.changeText(screen.getByPlaceholderText('Entry'), '2500');
+    await settle();
+    expect(Object.fromEntries(mockDraws)).toEqual({ Entry: 1 });
   });
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { _ChartDetailsScreenState } from './chart_details_scree';
 import { createFakeServices } from '../services/fakes';
 import { fingersOn } from '../test_utils/fingers';
@@ -40,6 +41,29 @@ describe('chart page', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByTestId('chart-image')).toBeNull();
     expect(screen.queryByText(/undefined|null/)).toBeNull();
+  });
+
+  describe('a long title is whole', () => {
+    const phone = (width: number, fontScale = 1) => {
+      const window = { width, height: 640, scale: 2, fontScale };
+      act(() => Dimensions.set({ window, screen: window }));
+    };
+    afterEach(() => phone(412));
+
+    test.each([
+      ['one line on a 720 dp tablet', 720, 1, 'Reliance Industries', 22],
+      ['two lines on a 412 dp phone', 412, 1, 'Reliance Industries', 18],
+      ['more on a 320 dp phone', 320, 1, 'Reliance Industries Limited', 16],
+      ['more at twice the text size', 412, 2, 'Reliance Industries', 16],
+      ['no room beside the buttons (a browser zoomed to 200 %)', 160, 1, 'Infosys', 16],
+    ])('%s: it wraps, never cut', (_name, width, fontScale, companyName, size) => {
+      phone(width, fontScale);
+      openChart({ companyName });
+      const title = screen.getByRole('heading', { name: `${companyName} Chart Analisys` });
+      expect(title.props.numberOfLines).toBeUndefined();
+      expect(title.props.ellipsizeMode).toBeUndefined();
+      expect(StyleSheet.flatten(title.props.style).fontSize).toBe(size);
+    });
   });
 
   test('rotate asks for landscape first, then toggles; opening asks for nothing', () => {
@@ -120,8 +144,11 @@ describe('chart page', () => {
         [110 + spread / 2, 100],
       ]);
     fingers.up();
-    // The 100 ms return runs out inside act.
-    await act(() => new Promise((done) => setTimeout(done, 150)));
     expect(lines.filter((l) => l.endsWith('zooming'))).toEqual(['Start zooming', 'Stop zooming']);
+    // The picture stays raised while it returns and is lowered when that animation ends, on real
+    // time however long that takes here.
+    const zIndex = () => StyleSheet.flatten(fingers.frame.props.style).zIndex;
+    expect(zIndex()).toBe(10);
+    await waitFor(() => expect(zIndex()).toBeUndefined());
   });
 });

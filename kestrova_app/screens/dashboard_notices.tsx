@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
+import { useScreen } from '../components/page_column';
 import { palette } from '../palette';
 import { LARGE_BANNER, type BannerAd } from '../services/ads/ads.types';
 import { BannerBox, BannerCover } from '../services/ads/banner_box';
@@ -44,7 +45,8 @@ export function exitDialogFrame(window: { width: number; height: number }, inset
 
 /** The dashboard's question before Back closes the app; `dialog` is set while it is open. */
 export function ExitDialog({ dialog, banner }: { dialog: { close(value?: boolean): void } | null; banner: BannerAd | null }) {
-  const frame = exitDialogFrame(useWindowDimensions(), useSafeAreaInsets());
+  // As wide as the page column, 0.4 of the window's height.
+  const frame = exitDialogFrame(useScreen(), useSafeAreaInsets());
   return (
     <Portal>
       <Dialog visible={dialog !== null} onDismiss={() => dialog?.close()} testID="exit-dialog" style={frame.surface}>

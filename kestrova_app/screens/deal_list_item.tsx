@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { NetworkPicture } from '../components/network_picture';
 import { OkDialog } from '../components/ok_dialog_on_demand';
 import { useNeeded } from '../components/on_demand';
+import { useScreen } from '../components/page_column';
 import { ListDivider } from '../components/page_frame';
 import { TextButton } from '../components/text_button';
 import type { DealModel } from '../model/deal_mode';
@@ -173,7 +174,7 @@ function DealCard({ deal, state }: { deal: DealModel; state: _DealListItemWidget
 export function DealListItemWidget({ list }: { list: DealModel[] }) {
   const services = useServices();
   const navigation = useAppNavigation();
-  const { height } = useWindowDimensions();
+  const { height } = useScreen();
   const state = useScreenState(
     () =>
       new _DealListItemWidgetState(services, (params) => {

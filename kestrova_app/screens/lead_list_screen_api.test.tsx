@@ -5,6 +5,7 @@ import { createFakeServices } from '../services/fakes';
 import { settings } from '../settings';
 import { LeadListScreenApi, LeadListScreenApiState } from './lead_list_screen_api';
 import { captureLog, startFeedServer, until, type FeedServer } from '../test_utils/feed_server';
+import { holdTimers } from '../test_utils/held_timers';
 import { renderWithProviders } from '../test_utils/render';
 
 const LEAD = {
@@ -139,7 +140,11 @@ describe('answers that fail', () => {
 });
 
 describe('the answer limit', () => {
-  afterEach(() => jest.useRealTimers());
+  let limit: ReturnType<typeof holdTimers> | undefined;
+  afterEach(() => {
+    jest.useRealTimers();
+    limit?.restore();
+  });
 
   it('keeps the loading state for 10 seconds by default, then fails once', async () => {
     jest.useFakeTimers();
@@ -170,13 +175,17 @@ describe('the answer limit', () => {
       res.on('close', () => (dropped = true));
       stall(res);
     });
-    const { state } = newState(150);
+    // The limit runs out when the test says, once the server holds the request.
+    limit = holdTimers(60_000);
+    const { state } = newState(60_000);
     state.attach();
+    await until(() => server.requests.length === 1);
+    limit.expire();
     await done(state);
     expect(state.errorText).toMatch(/TimeoutError/);
     expect(log.lines).toEqual(['========== GET COMPANY API called', `Exception: ${state.errorText}`]);
     // The request is aborted, not left holding a connection until the server gives up.
-    await until(() => dropped, 2000);
+    await until(() => dropped);
     state.detach();
   });
 });

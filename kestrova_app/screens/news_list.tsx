@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetworkPicture } from '../components/network_picture';
 import { ListDivider, PageFrame } from '../components/page_frame';
 import { fetchNews } from '../feeds/news_feed';
@@ -169,25 +169,38 @@ function Divider() {
   return <ListDivider testID="news-divider" />;
 }
 
+/** The picture fades in over PICTURE_FADE_MS while the placeholder fades out over PLACEHOLDER_FADE_MS. */
+export const PICTURE_FADE_MS = 500;
+export const PLACEHOLDER_FADE_MS = 1000;
+
 /** The article's picture, or the placeholder while it loads and for good when it fails. */
 function NewsThumbnail({ url, title }: { url?: string; title?: string }) {
   const [failed, setFailed] = useState(false);
+  const [cover] = useState(() => new Animated.Value(1));
   if (!url || failed) {
     return <NetworkPicture source={NO_IMAGE} contentFit="fill" style={styles.picture} accessibilityLabel="No picture available" testID="news-placeholder" />;
   }
+  const picture = {
+    source: { uri: url },
+    contentFit: 'fill',
+    transition: PICTURE_FADE_MS,
+    cachePolicy: 'memory-disk',
+    onError: () => setFailed(true),
+    accessibilityLabel: title ? `Picture: ${title}` : 'News picture',
+    testID: 'news-picture',
+  } as const;
+  // The browser's picture fades its placeholder out over a second itself.
+  if (Platform.OS === 'web') return <NetworkPicture {...picture} placeholder={NO_IMAGE} placeholderContentFit="fill" style={styles.picture} />;
+  // On the phone expo-image fades its own placeholder out with the picture's transition
+  // (ExpoImageViewWrapper.onResourceReady), so the placeholder is a layer of its own here.
+  const fadeOut = () => Animated.timing(cover, { toValue: 0, duration: PLACEHOLDER_FADE_MS, useNativeDriver: true }).start();
   return (
-    <NetworkPicture
-      source={{ uri: url }}
-      placeholder={NO_IMAGE}
-      placeholderContentFit="fill"
-      contentFit="fill"
-      transition={500}
-      cachePolicy="memory-disk"
-      onError={() => setFailed(true)}
-      style={styles.picture}
-      accessibilityLabel={title ? `Picture: ${title}` : 'News picture'}
-      testID="news-picture"
-    />
+    <View style={styles.picture}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: cover }]} testID="news-picture-cover" aria-hidden>
+        <NetworkPicture source={NO_IMAGE} contentFit="fill" style={StyleSheet.absoluteFill} />
+      </Animated.View>
+      <NetworkPicture {...picture} onDisplay={fadeOut} style={StyleSheet.absoluteFill} />
+    </View>
   );
 }
 

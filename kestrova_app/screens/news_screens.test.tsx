@@ -158,6 +158,7 @@ describe('NewsWebViewScreenState', () => {
     ['java\rscript:alert(1)', undefined],
     ['https://example.in/\u007fa.html', undefined],
     ['https://example.in/\u0085a.html', undefined],
+    ['https://example.in/\u009fa.html', undefined],
     // Web pages: the scheme judged as written, the address opened trimmed.
     ['https://example.in/a.html', 'https://example.in/a.html'],
     ['http://example.in/a.html', 'http://example.in/a.html'],

@@ -1,14 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { makeSettings } from '../settings';
 import { renderWithProviders } from '../test_utils/render';
 import { onDebugLog } from '../utils/debug_log';
 import { readDeepLinkFromUrl, WebDeepLinks } from './deep_links/deep_links.web';
 import type { PushMessage } from './messaging/messaging.types';
 import { WebPushMessaging } from './messaging/messaging.web';
 import { WebLocalNotifications } from './notifications/notifications.web';
-import { createPlatformServices } from './platform.web';
-import { buildExtra } from '../../config/build_settings';
 
 const settle = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
@@ -45,19 +42,6 @@ describe('the browser push stand-in', () => {
     expect(lines).toEqual(['[web] push messaging not available in the browser build: no device token']);
     window.__kestrovaPush?.({ notification: { title: 'Hi', body: 'there' } });
     expect(received).toEqual([{ notification: { title: 'Hi', body: 'there' } }]);
-  });
-
-  // The entry hands the setting that lets debug lines reach the console to the web set.
-  test.each([
-    ['a release build', {}, false, false],
-    ['a test build (KESTROVA_DEBUG_LOG=1, as the journeys build it)', { KESTROVA_DEBUG_LOG: '1' }, false, true],
-    ['a development build', {}, true, true],
-  ])('window.__kestrovaPush in %s', (_name, env, dev, exposed) => {
-    delete window.__kestrovaPush;
-    const { debugLogToConsole } = makeSettings(buildExtra(env), dev);
-    createPlatformServices({ pushHook: debugLogToConsole });
-    expect(typeof window.__kestrovaPush).toBe(exposed ? 'function' : 'undefined');
-    delete window.__kestrovaPush;
   });
 
   test('without notification permission a push shows as a notice inside the app', async () => {

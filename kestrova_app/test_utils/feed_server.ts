@@ -59,8 +59,8 @@ export function captureLog() {
   return { lines, stop };
 }
 
-/** Resolves once `check` holds, polling on real time. */
-export async function until(check: () => boolean, ms = 5000): Promise<void> {
+/** Resolves once `check` holds, polling on real time; `ms` is a hang guard, under the test's own limit. */
+export async function until(check: () => boolean, ms = 20_000): Promise<void> {
   const start = Date.now();
   while (!check()) {
     if (Date.now() - start > ms) throw new Error('condition not met in time');

@@ -17,6 +17,7 @@ const PACKAGE = 'in.kestrova.app';
 const ADS_APP_ID = 'ca-app-pub-1111222233334444~5555666677';
 const BRANCH_KEY = 'key_live_prebuildCheck0123';
 const PROJECT_ID = 'kestrova-prebuild-check';
+const UPLOAD_SECRET = 'prebuild-check-store-secret';
 
 let work;
 let android;
@@ -64,6 +65,9 @@ before(() => {
     KESTROVA_ADS_ANDROID_APP_ID: ADS_APP_ID,
     KESTROVA_BRANCH_KEY: BRANCH_KEY,
     KESTROVA_GOOGLE_SERVICES_FILE: servicesFile,
+    // Read by Gradle when it runs, never by the prebuild.
+    KESTROVA_UPLOAD_STORE_FILE: '/keys/upload.jks',
+    KESTROVA_UPLOAD_STORE_PASSWORD: UPLOAD_SECRET,
   });
   const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
     cwd: project,
@@ -216,6 +220,17 @@ describe('generated Android project', () => {
     const activity = readFileSync(join(dir, 'MainActivity.kt'), 'utf8');
     assert.match(activity, /override fun onStart\(\) \{\n\s*super\.onStart\(\)\n\s*RNBranchModule\.initSession\(intent\.data, this\)/);
     assert.match(activity, /override fun onNewIntent\(intent: Intent\) \{[^}]*setIntent\(intent\)\n\s*RNBranchModule\.reInitSession\(this\)/);
+  });
+
+  test('signs a release with the keystore Gradle is told of, else the debug key, and writes no signing value', () => {
+    const gradle = read('app/build.gradle');
+    assert.match(gradle, /def kestrovaUpload = \{ String name -> project\.findProperty\(name\) \?: System\.getenv\(name\) \}/);
+    assert.match(gradle, /signingConfigs \{\n\s*debug \{[^}]*\}\n\s*if \(kestrovaUploadStore\) \{\n\s*release \{\n\s*storeFile file\(kestrovaUploadStore\)/);
+    const release = /\n {8}release \{\n([\s\S]*?)\n {8}\}/.exec(gradle.slice(gradle.indexOf('buildTypes {')))[1];
+    assert.match(release, /^\s*signingConfig\(kestrovaUploadStore \? signingConfigs\.release : signingConfigs\.debug\)$/m);
+    // grep exits 1 when no file holds either value.
+    const found = spawnSync('grep', ['-rlF', '-e', UPLOAD_SECRET, '-e', '/keys/upload.jks', android], { encoding: 'utf8' });
+    assert.deepEqual([found.status, found.stdout], [1, '']);
   });
 
   test('sets the minimum SDK level the ad SDK needs', () => {

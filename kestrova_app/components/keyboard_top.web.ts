@@ -1,0 +1,8 @@
+/**
+ * The bottom of what the browser shows, in the page's coordinates: a phone's keyboard shrinks the
+ * visual viewport and leaves the page's own size as it was.
+ */
+export function keyboardTop(): number {
+  const view = typeof window === 'undefined' ? undefined : window.visualViewport;
+  return view ? view.offsetTop + view.height : Infinity;
+}

@@ -1,0 +1,92 @@
+import { act, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { CalculatorScreen, RISK_QUESTION } from './calculator';
+import { renderWithProviders } from '../test_utils/render';
+
+/** Whether `node` is drawn as the platform view `type` ('View', 'Text', 'Image'). */
+const drawnAs = (node: ReactTestInstance, type: string) => (node.type as unknown) === type;
+const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
+const isHost = (n: ReactTestInstance) => typeof n.type === 'string';
+
+/** The nearest drawn view above `node`. */
+function hostParent(node: ReactTestInstance) {
+  let up = node.parent!;
+  while (!isHost(up)) up = up.parent!;
+  return up;
+}
+
+// The test phone's window, whatever the renderer's default.
+const PHONE = { width: 412, height: 860, scale: 2, fontScale: 1 };
+const saved = Dimensions.get('window');
+beforeEach(() => {
+  jest.useFakeTimers();
+  Dimensions.set({ window: PHONE, screen: PHONE });
+});
+afterEach(() => {
+  act(() => Dimensions.set({ window: saved, screen: saved }));
+  jest.useRealTimers();
+});
+
+async function openCalculator() {
+  renderWithProviders(<CalculatorScreen />);
+  // The toolkit's fields show their hints 50 ms after they render.
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+  });
+}
+
+const fields = () => screen.UNSAFE_getAllByType(TextInput);
+
+describe('the calculator as drawn', () => {
+  test.each<[string, () => ReactTestInstance, object]>([
+    ['a label: bold', () => screen.getByText('Stop Loss'), { fontWeight: 'bold' }],
+    [
+      'a row: the label at the start, the field at the end',
+      () => hostParent(screen.getByText('Quantity')),
+      { flexDirection: 'row', justifyContent: 'space-between' },
+    ],
+    ['the question: bold and centred', () => screen.getByText(RISK_QUESTION), { fontWeight: 'bold', textAlign: 'center' }],
+    ['the question and the Risk field: a centred column', () => hostParent(screen.getByRole('button', { name: RISK_QUESTION })), { alignItems: 'center' }],
+    ['the banner: a 320 x 100 box, centred', () => screen.getByTestId('calculator-banner-box'), { width: 320, height: 100, alignSelf: 'center' }],
+  ])('%s', async (_name, find, style) => {
+    await openCalculator();
+    expect(styleOf(find())).toMatchObject(style);
+  });
+
+  test('five outlined fields, half the screen wide, in order, with their hints; Quantity and Target disabled', async () => {
+    await openCalculator();
+    expect(fields().map((f) => [f.props.placeholder, f.props.mode, styleOf(f).width, f.props.disabled])).toEqual([
+      ['Entry', 'outlined', 206, false],
+      ['Stop Loss', 'outlined', 206, false],
+      ['Risk in rupees', 'outlined', 206, false],
+      ['Quantity', 'outlined', 206, true],
+      ['Target', 'outlined', 206, true],
+    ]);
+  });
+
+  test('top to bottom: Entry, Stop Loss, the question over Risk, Quantity, Target, each label before its field; the banner below the list', async () => {
+    await openCalculator();
+    const HINTS = ['Entry', 'Stop Loss', 'Risk in rupees', 'Quantity', 'Target'];
+    const wanted = new Set(['Entry', 'Stop Loss', RISK_QUESTION, 'Quantity', 'Target', ...HINTS.map((h) => `calculator-${h}`)]);
+    const drawn = screen
+      .getByTestId('calculator-form')
+      .findAll((n) => isHost(n) && (drawnAs(n, 'Text') ? wanted.has(n.props.children) : wanted.has(n.props.testID)))
+      .map((n) => (drawnAs(n, 'Text') ? n.props.children : n.props.testID));
+    expect(drawn.filter((d, i) => d !== drawn[i - 1])).toEqual([
+      'Entry',
+      'calculator-Entry',
+      'Stop Loss',
+      'calculator-Stop Loss',
+      RISK_QUESTION,
+      'calculator-Risk in rupees',
+      'Quantity',
+      'calculator-Quantity',
+      'Target',
+      'calculator-Target',
+    ]);
+    const parts = screen.getByTestId('calculator-screen').findAll((n) => isHost(n) && ['calculator-form', 'calculator-banner-box'].includes(n.props.testID));
+    expect(parts.map((n) => n.props.testID)).toEqual(['calculator-form', 'calculator-banner-box']);
+  });
+});

@@ -1,0 +1,100 @@
+import { act, screen, within } from '@testing-library/react-native';
+import { BackHandler, Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { MaterialIcon } from '../components/icons';
+import { exitDialogFrame } from '../test_utils/exit_dialog_frame';
+import { renderApp } from '../test_utils/render';
+const DEALS_ICON = require('../../assets/ic_deals.png');
+const LOGO = require('../../assets/playstore.png');
+
+/** Whether `node` is drawn as the platform view `type` ('View', 'Text', 'Image'). */
+const drawnAs = (node: ReactTestInstance, type: string) => (node.type as unknown) === type;
+const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
+
+/** The nearest host view above `node` that also holds `text`. */
+function viewHolding(node: ReactTestInstance, text: string) {
+  let up = node.parent!;
+  while (!(drawnAs(up, 'View') && within(up).queryByText(text))) up = up.parent!;
+  return up;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openDashboard() {
+  // Back goes to the newest listener first, as on Android, until one takes it.
+  const listeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    listeners.push(handler);
+    return { remove: () => void listeners.splice(listeners.indexOf(handler), 1) };
+  });
+  renderApp({ name: 'Dashboard' });
+  await act(async () => undefined);
+  return {
+    pressBack: () =>
+      act(async () => {
+        [...listeners].reverse().some((l) => l());
+      }),
+  };
+}
+
+/** What a tab draws as its icon: the glyph names of the icon font, or the picture's source. */
+function iconsOf(tab: ReactTestInstance) {
+  const glyphs = tab.findAll((n) => n.type === MaterialIcon).map((n) => n.props.name);
+  const pictures = tab.findAll((n) => drawnAs(n, 'Image')).map((n) => n.props.source);
+  return [...new Set([...glyphs, ...pictures])];
+}
+
+describe('the dashboard as drawn', () => {
+  test('the app bar: the 50 x 50 logo from the app asset, then "Ixo Kestrova App", in one row', async () => {
+    await openDashboard();
+    const bar = screen.getByTestId('appbar-header');
+    const logo = within(bar).getByLabelText('Ixo Kestrova logo');
+    expect(logo.props.source).toBe(LOGO);
+    expect(styleOf(logo)).toMatchObject({ width: 50, height: 50 });
+    const row = viewHolding(logo, 'Ixo Kestrova App');
+    expect(styleOf(row)).toMatchObject({ flexDirection: 'row' });
+    expect(row.findAll((n) => drawnAs(n, 'Image') || drawnAs(n, 'Text')).map((n) => (drawnAs(n, 'Image') ? 'logo' : n.props.children))).toEqual([
+      'logo',
+      'Ixo Kestrova App',
+    ]);
+  });
+
+  test('the bottom bar: News, Leads, Calculator with their icons, the same whether selected or not; News selected', async () => {
+    await openDashboard();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => [t.props.accessibilityLabel, iconsOf(t), t.props.accessibilityState?.selected])).toEqual([
+      ['News', ['api'], true],
+      ['Leads', [DEALS_ICON], false],
+      ['Calculator', ['calculate'], false],
+    ]);
+  });
+
+  describe('the exit dialog', () => {
+    const QUESTION = 'Are you sure you want to exit the app?';
+
+    test.each([
+      ['the question: bold and centred', () => screen.getByText(QUESTION), { fontWeight: 'bold', textAlign: 'center' }],
+      [
+        'the answers: one row, a button at each end',
+        () => viewHolding(screen.getByText('Yes'), 'No'),
+        { flexDirection: 'row', justifyContent: 'space-between' },
+      ],
+      ['the banner: a 320 x 100 box', () => screen.getByTestId('dashboard-banner-box'), { width: 320, height: 100 }],
+    ])('%s', async (_name, find, style) => {
+      const { pressBack } = await openDashboard();
+      await pressBack();
+      expect(styleOf(find())).toMatchObject(style);
+    });
+
+    test('question, Yes, No and the banner box, top to bottom; the content is 0.4 of the window high', async () => {
+      const { pressBack } = await openDashboard();
+      await pressBack();
+      const content = viewHolding(screen.getByText(QUESTION), 'No');
+      const drawn = content
+        .findAll((n) => drawnAs(n, 'Text') || n.props.testID === 'dashboard-banner-box')
+        .map((n) => (drawnAs(n, 'Text') ? n.props.children : 'banner'));
+      expect(drawn.filter((d, i) => d !== drawn[i - 1])).toEqual([QUESTION, 'Yes', 'No', 'banner']);
+      expect(exitDialogFrame(screen.UNSAFE_root, Dimensions.get('window')).contentHeight).toBe(Dimensions.get('window').height * 0.4);
+    });
+  });
+});

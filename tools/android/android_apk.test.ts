@@ -1,0 +1,103 @@
+// `npm run android:apk`'s checks, run as a user runs them on machines set up in different ways: a fake
+// `java` that answers `-version` as a JDK does (on stderr), an SDK folder, a keystore and its secrets.
+import { spawnSync } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const dir = mkdtempSync(join(tmpdir(), 'android-apk-'));
+mkdirSync(join(dir, 'sdk'));
+mkdirSync(join(dir, 'empty'));
+writeFileSync(join(dir, 'upload.jks'), 'not really a keystore');
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+/** A JDK folder whose bin/java prints the given first line of `java -version`. */
+function jdk(name: string, versionLine: string) {
+  const bin = join(dir, name, 'bin');
+  mkdirSync(bin, { recursive: true });
+  writeFileSync(join(bin, 'java'), `#!/bin/sh\necho '${versionLine}' >&2\necho 'OpenJDK Runtime Environment' >&2\n`);
+  chmodSync(join(bin, 'java'), 0o755);
+  return join(dir, name);
+}
+
+/** The checks alone (`--check`), in an environment of only these variables. */
+function check(env: Record<string, string>) {
+  const r = spawnSync(process.execPath, [join(__dirname, 'android_apk.mjs'), '--check'], {
+    // GRADLE_USER_HOME: the user's own gradle.properties is not this test's.
+    env: { PATH: join(dir, 'empty'), GRADLE_USER_HOME: join(dir, 'empty'), ...env } as unknown as NodeJS.ProcessEnv,
+    encoding: 'utf8',
+  });
+  return { code: r.status, out: `${r.stdout}${r.stderr}`.trimEnd() };
+}
+
+describe('the JDK and the Android SDK, checked before anything is built', () => {
+  const GET_JDK = 'install JDK 17 (Eclipse Temurin 17, or openjdk-17-jdk from the system packages) and set JAVA_HOME to it.';
+  test.each([
+    ['no JDK at all', () => ({}), `No JDK found (JAVA_HOME is not set and there is no java on the PATH); ${GET_JDK}`],
+    ['JDK 21 on the PATH', () => ({ PATH: join(jdk('jdk21', 'openjdk version "21.0.2" 2024-01-16'), 'bin') }), /^The JDK is 21 \(java on the PATH\); the Android build needs JDK 17: /],
+    ['JDK 8 in JAVA_HOME', () => ({ JAVA_HOME: jdk('jdk8', 'java version "1.8.0_392"') }), /^The JDK is 8 \(JAVA_HOME .*jdk8\); the Android build needs JDK 17: /],
+    ['JAVA_HOME without a JDK', () => ({ JAVA_HOME: join(dir, 'empty') }), /^JAVA_HOME \(.*empty\) holds no bin\/java; install JDK 17/],
+  ])('%s: one line saying which and how to get it', (_, env, line) => {
+    const { code, out } = check({ ...env(), ANDROID_HOME: join(dir, 'sdk') });
+    expect(code).toBe(1);
+    expect(out.split('\n')).toEqual([typeof line === 'string' ? line : expect.stringMatching(line)]);
+  });
+
+  test('JAVA_HOME comes before the java on the PATH, as Gradle takes it', () => {
+    const { code, out } = check({ JAVA_HOME: jdk('jdk17', 'openjdk version "17.0.9" 2023-10-17'), PATH: join(jdk('jdk11', 'openjdk version "11.0.2"'), 'bin'), ANDROID_HOME: join(dir, 'sdk') });
+    expect([code, out]).toEqual([0, expect.stringMatching(/^JDK 17 \(JAVA_HOME .*jdk17\); Android SDK \(ANDROID_HOME .*sdk\); signed with the debug key/)]);
+  });
+
+  test.each([
+    ['unset', {}, /^ANDROID_HOME is not set; install the Android SDK .* and set ANDROID_HOME to its folder \(Android Studio puts it in ~\/Android\/Sdk on Linux/],
+    ['not a folder', { ANDROID_HOME: join(dir, 'upload.jks') }, /^ANDROID_HOME \(.*upload\.jks\) is not a folder; set it to the Android SDK's folder/],
+  ])('ANDROID_HOME %s: one line', (_, env, line) => {
+    const { code, out } = check({ JAVA_HOME: jdk('jdk17', 'openjdk version "17.0.9" 2023-10-17'), ...env });
+    expect(code).toBe(1);
+    expect(out.split('\n')).toEqual([expect.stringMatching(line)]);
+  });
+
+  test('both missing: one line each', () => {
+    const { code, out } = check({});
+    expect(code).toBe(1);
+    expect(out.split('\n')).toEqual([expect.stringMatching(/^No JDK found/), expect.stringMatching(/^ANDROID_HOME is not set/)]);
+  });
+});
+
+describe('the key that signs the release', () => {
+  const SECRET = 'do-not-print-me';
+  const ready = () => ({ JAVA_HOME: jdk('jdk17', 'openjdk version "17.0.9" 2023-10-17'), ANDROID_HOME: join(dir, 'sdk') });
+  const secrets = { KESTROVA_UPLOAD_STORE_PASSWORD: SECRET, KESTROVA_UPLOAD_KEY_ALIAS: 'upload', KESTROVA_UPLOAD_KEY_PASSWORD: SECRET };
+
+  test.each([
+    ['from the environment', () => ({ KESTROVA_UPLOAD_STORE_FILE: join(dir, 'upload.jks'), ...secrets })],
+    [
+      "from the user's gradle.properties",
+      () => {
+        const home = join(dir, 'gradle-home');
+        mkdirSync(home, { recursive: true });
+        const lines = Object.entries({ KESTROVA_UPLOAD_STORE_FILE: join(dir, 'upload.jks'), ...secrets }).map(([k, v]) => `${k}=${v}`);
+        writeFileSync(join(home, 'gradle.properties'), `# the user's own\n${lines.join('\n')}\n`);
+        return { GRADLE_USER_HOME: home };
+      },
+    ],
+  ])('a keystore named %s signs it; no secret is printed', (_, env) => {
+    const { code, out } = check({ ...ready(), ...env() });
+    expect([code, out]).toEqual([0, expect.stringMatching(/; signed with your keystore .*upload\.jks; profile preview$/)]);
+    expect(out).not.toContain(SECRET);
+  });
+
+  test.each([
+    ['a keystore that is not there', { KESTROVA_UPLOAD_STORE_FILE: join(dir, 'gone.jks'), ...secrets }, [/^KESTROVA_UPLOAD_STORE_FILE names .*gone\.jks, which does not exist/]],
+    [
+      'its secrets unset',
+      { KESTROVA_UPLOAD_STORE_FILE: join(dir, 'upload.jks'), KESTROVA_UPLOAD_KEY_ALIAS: 'upload' },
+      [/^KESTROVA_UPLOAD_STORE_FILE is set but KESTROVA_UPLOAD_STORE_PASSWORD, KESTROVA_UPLOAD_KEY_PASSWORD are not/],
+    ],
+  ])('%s stops it with one line naming what to set', (_, env, lines) => {
+    const { code, out } = check({ ...ready(), ...env });
+    expect(code).toBe(1);
+    expect(out.split('\n')).toEqual(lines.map((l) => expect.stringMatching(l)));
+    expect(out).not.toContain(SECRET);
+  });
+});
