@@ -3,17 +3,22 @@ import { assert } from '../harness.mjs';
 
 const { WEB_FORBIDDEN_SDKS } = createRequire(import.meta.url)('../../config/native_sdks.js');
 
-/** The module paths of every script the page loads or can load on demand, read from the scripts' source maps. */
-async function bundledModules(appUrl) {
+/**
+ * The module paths of every script the page loads or can load on demand, read from the scripts' source
+ * maps; with `firstLoad`, of the scripts the page itself loads only.
+ */
+async function bundledModules(appUrl, { firstLoad = false } = {}) {
   const html = await (await fetch(appUrl)).text();
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => new URL(m[1], appUrl).href);
+  // The page's own scripts, and those it names for after the splash.
+  const named = firstLoad ? /<script[^>]+src="([^"]+)"/g : /<script[^>]+src="([^"]+)"|<meta name="kestrova-after-splash-script" content="([^"]+)"/g;
+  const scripts = [...html.matchAll(named)].map((m) => new URL(m[1] ?? m[2], appUrl).href);
   assert(scripts.length > 0, `no script in the page:\n${html}`);
   const modules = [];
   // The chunks loaded on demand (the dashboard among them) are named in the scripts that load them.
   for (let i = 0; i < scripts.length; i++) {
     const script = new URL(scripts[i]);
     const code = await (await fetch(script)).text();
-    for (const [chunk] of code.matchAll(/\/_expo\/static\/js\/web\/[\w.-]+\.js(?=")/g)) {
+    for (const [chunk] of firstLoad ? [] : code.matchAll(/\/_expo\/static\/js\/web\/[\w.-]+\.js(?=")/g)) {
       const url = new URL(chunk, appUrl).href;
       if (!scripts.includes(url)) scripts.push(url);
     }
@@ -46,5 +51,17 @@ export const journeys = {
     assert(sdks.length === 0, `native SDK modules in the web bundle:\n${sdks.join('\n')}`);
     const adapters = modules.filter((p) => p.startsWith('/kestrova_app/') && /\.native\.tsx?$/.test(p));
     assert(adapters.length === 0, `native adapters in the web bundle:\n${adapters.join('\n')}`);
+  },
+
+  async "the page's own scripts carry the splash without the page stack and the toolkit"({ appUrl }) {
+    const modules = await bundledModules(appUrl, { firstLoad: true });
+    assert(
+      modules.some((p) => p.includes('/kestrova_app/screens/splash_picture.tsx')),
+      'the splash is in the first load',
+    );
+    const later = modules.filter((p) =>
+      ['/node_modules/@react-navigation/', '/node_modules/react-native-paper/', '/kestrova_app/screens/dashboard.tsx'].some((m) => p.includes(m)),
+    );
+    assert(later.length === 0, `the first load carries what comes after the splash:\n${later.join('\n')}`);
   },
 };

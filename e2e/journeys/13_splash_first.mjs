@@ -1,13 +1,16 @@
 import { assert } from '../harness.mjs';
 
-// In the browser the dashboard is a chunk of its own, fetched from the splash's init step.
-const DASHBOARD_CHUNK = /\/dashboard-[0-9a-f]+\.js$/;
+// In the browser the app after the splash (the page stack, the toolkit, the dashboard) is one chunk, fetched from the splash's init step.
+const DASHBOARD_CHUNK = /\/app_after_splash-[0-9a-f]+\.js$/;
 
-/** A start whose dashboard chunk requests are handed to `answer(route, n)` (n counts from 1). */
-async function startWith(browser, appUrl, answer) {
+// What the app's later chunks share, which the page names for the splash to fetch before the app's chunk.
+const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
+
+/** A start whose requests for `chunk` are handed to `answer(route, n)` (n counts from 1). */
+async function startWith(browser, appUrl, answer, chunk = DASHBOARD_CHUNK) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
   let asked = 0;
-  await context.route(DASHBOARD_CHUNK, (route) => answer(route, ++asked));
+  await context.route(chunk, (route) => answer(route, ++asked));
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -52,33 +55,46 @@ export const journeys = {
     }
   },
 
-  async "a dashboard whose code does not arrive: the splash's picture, then the message; Try again, with the network back, opens it"({ browser, appUrl }) {
-    const retried = gate();
-    const standInSeen = gate();
-    let offline = true;
-    const { context, page, asked } = await startWith(browser, appUrl, async (route, n) => {
-      if (!offline) return route.continue();
-      // The fetch ahead fails at once; the dashboard page's own fetch is held until its picture is seen.
-      if (n > 1) {
-        retried.open();
-        await standInSeen.opened;
-      }
-      return route.abort('internetdisconnected');
-    });
-    try {
-      await retried.opened;
-      await page.getByTestId('splash-stand-in').waitFor({ timeout: 15000 });
-      standInSeen.open();
-      await page.getByText('This page could not be loaded.').waitFor({ timeout: 15000 });
-      assert((await page.getByTestId('splash-stand-in').count()) === 0, 'the message replaces the picture');
-      offline = false;
-      await page.getByRole('button', { name: 'Try again' }).click();
-      await page.getByRole('tab', { name: 'News' }).waitFor({ timeout: 15000 });
-      assert(asked() === 3, `fetched ahead, on drawing and on Try again: ${asked()}`);
-    } finally {
-      retried.open();
-      standInSeen.open();
-      await context.close();
-    }
-  },
+  ...Object.fromEntries(
+    [
+      ["the app's chunk", DASHBOARD_CHUNK],
+      ['the chunk of what its parts share', SHARED_CHUNK],
+    ].map(([name, chunk]) => [
+      `a dashboard whose code does not arrive (${name}): the splash's picture, then the message; Try again, with the network back, opens it`,
+      async ({ browser, appUrl }) => {
+        const retried = gate();
+        const standInSeen = gate();
+        let offline = true;
+        const { context, page, asked } = await startWith(
+          browser,
+          appUrl,
+          async (route, n) => {
+            if (!offline) return route.continue();
+            // The fetch ahead fails at once; the dashboard page's own fetch is held until its picture is seen.
+            if (n > 1) {
+              retried.open();
+              await standInSeen.opened;
+            }
+            return route.abort('internetdisconnected');
+          },
+          chunk,
+        );
+        try {
+          await retried.opened;
+          await page.getByTestId('splash-stand-in').waitFor({ timeout: 15000 });
+          standInSeen.open();
+          await page.getByText('This page could not be loaded.').waitFor({ timeout: 15000 });
+          assert((await page.getByTestId('splash-stand-in').count()) === 0, 'the message replaces the picture');
+          offline = false;
+          await page.getByRole('button', { name: 'Try again' }).click();
+          await page.getByRole('tab', { name: 'News' }).waitFor({ timeout: 15000 });
+          assert(asked() === 3, `fetched ahead, on drawing and on Try again: ${asked()}`);
+        } finally {
+          retried.open();
+          standInSeen.open();
+          await context.close();
+        }
+      },
+    ]),
+  ),
 };

@@ -1,4 +1,0 @@
-// On phones the whole app is one bundle: there is nothing to fetch ahead.
-export { Dashboard } from './dashboard';
-
-export function loadDashboardAhead(): void {}
