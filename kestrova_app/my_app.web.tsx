@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { loadLaterScripts } from './components/later_scripts';
+import { loadAppAfterSplash } from './app_after_splash_load';
 import { onDemandWith } from './components/on_demand_core';
 import { PageColumn } from './components/page_column';
 import { startHomeListeners } from './home_listeners';
@@ -11,19 +11,13 @@ import { useScreenState } from './utils/screen_state';
 // In the browser the first load is the splash alone: the page stack, the toolkit's provider, the
 // dashboard and the rest of the app are one chunk, fetched from the splash's init step on, so that it
 // arrives during the splash's 3 s. Should it come later, the splash's picture stays until it is there.
-const AppAfterSplash = onDemandWith(
-  () =>
-    loadLaterScripts()
-      .then(() => import('./app_after_splash'))
-      .then((m) => m.AppAfterSplash),
-  {
-    waiting: (
-      <PageColumn>
-        <SplashStandIn />
-      </PageColumn>
-    ),
-  },
-);
+const AppAfterSplash = onDemandWith(loadAppAfterSplash, {
+  waiting: (
+    <PageColumn>
+      <SplashStandIn />
+    </PageColumn>
+  ),
+});
 
 function Splash({ services, done }: { services: Services; done: () => void }) {
   const state = useScreenState(() => new SplashScreenState(services, done, AppAfterSplash.preload));
