@@ -36,7 +36,8 @@ export function stackForAddress(path: string): StackState {
 /** Where the browser's app starts once its splash, drawn before the stack, has run: the dashboard alone. */
 export const AFTER_SPLASH = { routes: [{ name: 'Dashboard' as const }] };
 
-// Every run starts at the home, whatever address the page was opened at: the start-up
+// Every run starts at the home (in the browser the splash is drawn before the stack, which then
+// starts at AFTER_SPLASH), whatever address the page was opened at: the start-up
 // flow (listeners, splash, dashboard alone) is the same at every entry. On the web the
 // linking reads the page address itself and ignores getInitialURL; START is what holds it.
 export const START = { routes: [{ name: 'Home' as const }] };
