@@ -55,6 +55,26 @@ export const journeys = {
     }
   },
 
+  async "a foreground push that comes before the app's code shows as a notice once the dashboard is there"({ browser, appUrl }) {
+    const held = gate();
+    const { context, page, errors } = await startWith(browser, appUrl, async (route) => {
+      await held.opened;
+      await route.continue();
+    });
+    try {
+      // The code held: the splash, then its picture on the dashboard's page, with nothing to show notices.
+      await page.getByTestId('splash-stand-in').waitFor({ timeout: 15000 });
+      await page.evaluate(() => window.__kestrovaPush({ notification: { title: 'Nifty at a new high', body: 'Banks lead the rally' } }));
+      held.open();
+      await page.getByRole('tab', { name: 'News' }).waitFor({ timeout: 15000 });
+      await page.getByRole('alert').getByText('Nifty at a new high').waitFor({ timeout: 15000 });
+      assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
+    } finally {
+      held.open();
+      await context.close();
+    }
+  },
+
   ...Object.fromEntries(
     [
       ["the app's chunk", DASHBOARD_CHUNK],
