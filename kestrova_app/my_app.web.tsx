@@ -28,7 +28,12 @@ function Splash({ services, done }: { services: Services; done: () => void }) {
 export function MyApp({ services }: { services: Services }) {
   const [splashDone, setSplashDone] = useState(false);
   // A layout effect: it runs before the splash's init step, as on the stack's home page.
-  useLayoutEffect(() => startHomeListeners(services), [services]);
+  useLayoutEffect(() => {
+    startHomeListeners(services);
+    // The address names the page in front, the home's ('/') while the splash shows, as the stack's
+    // linking would write it (the deep links read the address the page was opened at, kept before).
+    window.history?.replaceState(null, '', '/');
+  }, [services]);
   if (splashDone) return <AppAfterSplash services={services} />;
   return (
     <PageColumn>
