@@ -1,4 +1,3 @@
-import './kestrova_app/utils/js_animations';
 import { registerRootComponent } from 'expo';
 import { AppRoot, showRoot } from './kestrova_app/app_root';
 import { _firebaseMessagingBackgroundHandler, main } from './kestrova_app/main';

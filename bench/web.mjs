@@ -64,7 +64,16 @@ export async function webFigures(figure, floor, step = () => {}) {
     figure('slow_phone_first_contentful_paint_ms', Math.round(median(slow.map((r) => r.fcp))));
     figure('slow_phone_floor_first_contentful_paint_ms', Math.round(median(slowFloor.map((r) => r.fcp))));
     figure('slow_phone_splash_version_ms', Math.round(median(slow.map((r) => r.version))));
+    figure('slow_phone_splash_version_ratio', median(slow.map((r) => r.version)) / floorPaint);
     figure('slow_phone_dashboard_ms', Math.round(median(slow.map((r) => r.dashboard))));
+    // The dashboard is due 3 s after the splash's init step: what is over that is start-up's own cost.
+    figure('slow_phone_start_overhead_ratio', (median(slow.map((r) => r.dashboard)) - 3000) / floorPaint);
+    // What the splash waits for: the scripts that had arrived when it showed its version.
+    const splashScripts = slow[0].scripts.filter((s) => slow[0].beforeVersion.includes(s.url));
+    const splashKb = sum(splashScripts.map((s) => s.gzip)) / 1024;
+    figure('web_js_splash_ratio', splashKb / floorKb);
+    figure('web_js_splash_gzip_kb', Math.round(splashKb));
+    figure('web_js_splash_files', splashScripts.length);
     const appKey = median(slow.flatMap((r) => r.keys));
     const floorKey = median(slowFloor.flatMap((r) => r.keys));
     figure('slow_phone_keystroke_ratio', appKey / floorKey);
@@ -199,6 +208,12 @@ async function appLoad(browser, url, slow = false) {
     await leads.click();
     await waitMark(page, 'lead');
     const firstLoad = [...scripts];
+    const beforeVersion = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= window.__benchMarks.version)
+        .map((e) => e.name),
+    );
     // The tap on Leads: the last pointer press before the card showed.
     const leadsPressed = (await marksOf(page)).pointerdown;
     let keys = [];
@@ -223,6 +238,7 @@ async function appLoad(browser, url, slow = false) {
       version: marks.version,
       dashboard: marks.dashboard,
       lead: marks.lead,
+      beforeVersion,
       leadsPressed,
       keys,
     };

@@ -105,6 +105,7 @@ export async function buildWeb(outDir, env) {
   const buildEnv = { EXPO_OFFLINE: '1', NODE_ENV: 'production', ...WEB_BUILD_ENV, ...env };
   // Source maps let the journeys see which modules went into the bundle.
   await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outDir], buildEnv);
+  await run(process.execPath, [join(ROOT, 'tools', 'web-split', 'later_scripts.cjs'), outDir], buildEnv);
   await run(process.execPath, [join(ROOT, 'tools', 'web-policy', 'page_policy.cjs'), outDir], buildEnv);
 }
 

@@ -1,15 +1,12 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
-import { listenDeepLinkData } from './deep_link_listener';
+import { startHomeListeners } from './home_listeners';
 import type { RootStackParamList } from './navigation';
-import { createForegroundHandler } from './push_notifications';
 import { Dashboard } from './screens/dashboard';
 import { BranchGetDataScreen, ChartPage, NewsWebViewScreen } from './screens/on_demand_parts';
 import { SplashScreen } from './screens/splashscreen';
 import { useServices } from './services/services';
-import { debugLog } from './utils/debug_log';
-import { errorText } from './utils/error_text';
 import { forgetOpener, rememberOpener, returnFocus } from './utils/focus_return';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -36,7 +33,11 @@ export function stackForAddress(path: string): StackState {
   return { routes: [{ name: 'Dashboard' }, { name, params: route.params }] };
 }
 
-// Every run starts at the home, whatever address the page was opened at: the start-up
+/** Where the browser's app starts once its splash, drawn before the stack, has run: the dashboard alone. */
+export const AFTER_SPLASH = { routes: [{ name: 'Dashboard' as const }] };
+
+// Every run starts at the home (in the browser the splash is drawn before the stack, which then
+// starts at AFTER_SPLASH), whatever address the page was opened at: the start-up
 // flow (listeners, splash, dashboard alone) is the same at every entry. On the web the
 // linking reads the page address itself and ignores getInitialURL; START is what holds it.
 export const START = { routes: [{ name: 'Home' as const }] };
@@ -50,25 +51,14 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: (path) => stackForAddress(path),
 };
 
-let homeStarted = false;
+export { resetHomeForTests } from './home_listeners';
 
 export function MyHomePage() {
   const services = useServices();
   // A layout effect: it runs before every passive effect, so before the splash's
   // init step (React runs a child's effects before its parent's).
-  useLayoutEffect(() => {
-    // App-wide listeners: started once, never cancelled.
-    if (homeStarted) return;
-    homeStarted = true;
-    listenDeepLinkData(services).catch((e: unknown) => debugLog(`Deep-link listener failed: ${errorText(e)}`));
-    services.messaging.onMessage(createForegroundHandler(services));
-  }, [services]);
+  useLayoutEffect(() => startHomeListeners(services), [services]);
   return <SplashScreen />;
-}
-
-/** For tests that start the app more than once in one process. */
-export function resetHomeForTests(): void {
-  homeStarted = false;
 }
 
 type StartAt = { [K in keyof RootStackParamList]: { name: K; params?: RootStackParamList[K] } }[keyof RootStackParamList];

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 // Paper's DefaultTheme is its MD3 light theme, under a name its import rewriting knows.
 import { DefaultTheme as MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { linking, START } from './app_navigator';
+import { AFTER_SPLASH, linking, START } from './app_navigator';
 import { PageColumn } from './components/page_column';
 import { PaperIcon } from './components/paper_icon';
 import { PushNotice } from './components/push_notice';
@@ -19,7 +19,18 @@ export const theme = {
 const PAPER_SETTINGS = { icon: PaperIcon };
 
 /** Everything a screen needs around it: services, theme, safe area and a navigation container. */
-export function AppProviders({ services, children, linked = true }: { services: Services; children: ReactNode; linked?: boolean }) {
+export function AppProviders({
+  services,
+  children,
+  linked = true,
+  start = START,
+}: {
+  services: Services;
+  children: ReactNode;
+  linked?: boolean;
+  /** The stack's first state: its home, or the dashboard when the splash came before the stack. */
+  start?: typeof START | typeof AFTER_SPLASH;
+}) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ServicesProvider services={services}>
@@ -27,7 +38,7 @@ export function AppProviders({ services, children, linked = true }: { services: 
           <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
             <NavigationContainer
               linking={linked ? linking : undefined}
-              initialState={linked ? START : undefined}
+              initialState={linked ? start : undefined}
               theme={NavigationLight}
               documentTitle={{ formatter: () => 'Ixo Kestrova' }}
             >

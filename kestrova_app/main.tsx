@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { AppNavigator } from './app_navigator';
-import { AppProviders } from './app_providers';
+import { MyApp } from './my_app';
 import { DEFAULT_ICON, notificationChannel, tokenHandler } from './push_notifications';
 import type { PushMessage } from './services/messaging/messaging.types';
 import type { Services } from './services/services';
@@ -59,10 +58,4 @@ export async function main(services: Services, show: (root: ReactElement) => voi
   show(<MyApp services={services} />);
 }
 
-export function MyApp({ services }: { services: Services }) {
-  return (
-    <AppProviders services={services}>
-      <AppNavigator />
-    </AppProviders>
-  );
-}
+export { MyApp } from './my_app';

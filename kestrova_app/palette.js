@@ -12,6 +12,8 @@ const palette = Object.freeze({
   brandText: '#9A5400',
   /** The press ripple of a button in brandText: that colour at 12%, as the toolkit draws its own. */
   brandRipple: 'rgba(154, 84, 0, 0.12)',
+  /** A button in brandText under the pointer: the ripple's colour at half, as the toolkit shades it. */
+  brandHover: 'rgba(154, 84, 0, 0.06)',
   /** The dialog header's icon on the brand orange (a picture, hidden from screen readers). */
   brandIcon: '#FFFFFF',
   /** A lead that reached its target. */

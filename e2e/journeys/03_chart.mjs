@@ -327,10 +327,10 @@ export const journeys = {
 
   async 'a guide whose code does not arrive leaves the list as it was; the next Chart tap, back online, shows it'({ browser, appUrl }) {
     const { page, context } = await openApp(browser, appUrl);
-    // The app's dialog is a chunk of its own in the browser, fetched with the first one opened.
+    // The app's dialog comes in the browser with the parts after the dashboard, fetched with the first one opened.
     let offline = true;
     let asked = 0;
-    await page.route(/\/ok_dialog-[0-9a-f]+\.js$/, (route) => {
+    await page.route(/\/later_parts-[0-9a-f]+\.js$/, (route) => {
       asked++;
       return offline ? route.abort('internetdisconnected') : route.continue();
     });

@@ -9,6 +9,9 @@ const pause = (ms) => new Promise((r) => setTimeout(r, ms));
 /** The splash, then the dashboard on its first tab, at /dashboard. */
 async function freshStart(page, where) {
   await page.getByTestId('splash').waitFor({ timeout: 15000 });
+  // Read in the page in one step: the address while the splash is still the page in front.
+  const splashAddress = await page.evaluate(() => (document.querySelector('[data-testid="splash"]') ? location.pathname : null));
+  assert(splashAddress === '/' || splashAddress === null, `${where}: the splash's address is the home's, not ${splashAddress}`);
   await page.getByRole('tab', { name: 'News' }).waitFor({ timeout: 15000 });
   assert((await page.getByRole('tab', { name: 'News' }).getAttribute('aria-selected')) === 'true', `${where}: the dashboard opens on News`);
   assert(pathOf(page) === '/dashboard', `${where}: the address names the dashboard, not ${page.url()}`);

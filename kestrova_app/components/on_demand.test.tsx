@@ -82,4 +82,48 @@ describe('a part loaded on demand', () => {
     await settle(() => calls[2].resolve());
     expect(screen.getByText('Hello Asha')).toBeTruthy();
   });
+
+  describe('fetched ahead of its first drawing', () => {
+    test('drawn while the fetch is on its way: the waiting picture, then the part, from that one fetch', async () => {
+      const { load, calls } = controlledLoader();
+      const Part = onDemand(load, { waiting: <Text>Splash</Text> });
+      Part.preload();
+      Part.preload();
+      expect(calls).toHaveLength(1);
+      render(<Part name="Asha" />);
+      expect(screen.getByText('Splash')).toBeTruthy();
+      await settle(() => calls[0].resolve());
+      expect(screen.getByText('Hello Asha')).toBeTruthy();
+      expect(calls).toHaveLength(1);
+    });
+
+    test('arrived before its drawing: drawn at once', async () => {
+      const { load, calls } = controlledLoader();
+      const Part = onDemand(load, { waiting: <Text>Splash</Text> });
+      Part.preload();
+      await settle(() => calls[0].resolve());
+      render(<Part name="Asha" />);
+      expect(screen.getByText('Hello Asha')).toBeTruthy();
+      expect(screen.queryByText('Splash')).toBeNull();
+    });
+
+    test('a fetch ahead that failed is made anew when the page is drawn; failing again, it says so and "Try again" works', async () => {
+      const { load, calls } = controlledLoader();
+      const Part = onDemand(load, { waiting: <Text>Splash</Text> });
+      Part.preload();
+      await settle(() => calls[0].reject(new Error('Loading module /dashboard.js failed.')));
+      render(<Part name="Asha" />);
+      expect(calls).toHaveLength(2);
+      expect(screen.getByText('Splash')).toBeTruthy();
+      await settle(() => calls[1].reject(new Error('Loading module /dashboard.js failed.')));
+      expect(screen.getByText('This page could not be loaded.')).toBeTruthy();
+      // Asked again meanwhile (a second start): the page's own "Try again" stays the way back.
+      Part.preload();
+      expect(calls).toHaveLength(2);
+      fireEvent.press(screen.getByText('Try again'));
+      expect(calls).toHaveLength(3);
+      await settle(() => calls[2].resolve());
+      expect(screen.getByText('Hello Asha')).toBeTruthy();
+    });
+  });
 });

@@ -1,91 +1,31 @@
-import { createContext, lazy, Suspense, useContext, useReducer, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { LoadingDots } from './loading_dots';
+import { onDemandWith, type OnDemandOptions, type OnDemandPart } from './on_demand_core';
 import { TextButton } from './text_button';
 import { palette } from '../palette';
-import { debugLog } from '../utils/debug_log';
-import { errorText } from '../utils/error_text';
 
-export const LOAD_FAILED_TEXT = 'This page could not be loaded.';
-
-const Retry = createContext<() => void>(() => undefined);
-
-/** A page whose code did not arrive (a lost connection): it says so and offers to fetch it again. */
-function LoadFailed() {
-  const retry = useContext(Retry);
-  return (
-    <View style={styles.fill} testID="load-failed">
-      <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
-      <TextButton onPress={retry}>Try again</TextButton>
-    </View>
-  );
-}
-
-/** Nothing to show: for a part that is not a page (a snack bar, a dialog). */
-const Nothing = () => null;
-
-export type OnDemandOptions = {
-  /** Shown while the code is on its way (null: nothing); the loading dots by default. */
-  waiting?: ReactNode;
-  /** A part that is not a page shows nothing when its code fails; a page says so. */
-  page?: boolean;
-};
+export { LOAD_FAILED_TEXT, type OnDemandPart } from './on_demand_core';
 
 /**
- * A component whose code is fetched when it is first drawn, not with the first screen (the web build
- * splits on `import()`). It is fetched once; after a failure the next drawing (new props, "Try again"
- * on a page) fetches it anew. What the part itself throws once loaded is not caught here.
+ * A component whose code is fetched when it is first drawn (or asked for ahead with `preload`), not with
+ * the first screen (the web build splits on `import()`); the loading dots meanwhile unless `waiting` says
+ * otherwise, and the app's text button for "Try again". The splash's own first tree uses `onDemandWith`,
+ * which brings neither the loading dots (Animated) nor the toolkit.
  */
-export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>, { waiting, page = true }: OnDemandOptions = {}): ComponentType<P> {
-  let failed = false;
-  const attempt = () =>
-    lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
-        (e: unknown) => {
-          failed = true;
-          debugLog(`Loading a part of the app failed: ${errorText(e)}`);
-          return { default: (page ? LoadFailed : Nothing) as ComponentType<P> };
-        },
-      ),
-    );
-  let part = attempt();
-  const fresh = () => {
-    if (failed) {
-      failed = false;
-      part = attempt();
-    }
-    return part;
-  };
-  const fallback =
-    waiting === undefined ? (
-      <View style={styles.fill}>
-        <LoadingDots size={100} />
-      </View>
-    ) : (
-      waiting
-    );
-
-  function OnDemand(props: P) {
-    const [Part, setPart] = useState(fresh);
-    const [, redraw] = useReducer((n: number) => n + 1, 0);
-    // After a failure every drawing tries again: "Try again" on a page, the next opening of a dialog.
-    if (failed) setPart(fresh);
-    return (
-      <Retry.Provider value={redraw}>
-        <Suspense fallback={fallback}>
-          <Part {...props} />
-        </Suspense>
-      </Retry.Provider>
-    );
-  }
-  return OnDemand;
+export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>, { waiting, page }: Partial<OnDemandOptions> = {}): OnDemandPart<P> {
+  return onDemandWith(load, { page, waiting: waiting === undefined ? LOADING : waiting, button: TextButton });
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface },
-  text: { fontSize: 16, textAlign: 'center', marginBottom: 8, paddingHorizontal: 16 },
 });
+
+const LOADING = (
+  <View style={styles.fill}>
+    <LoadingDots size={100} />
+  </View>
+);
 
 /** True from the first render where `now` is true on: a part drawn once needed stays drawn (so that closing still animates). */
 export function useNeeded(now: boolean): boolean {

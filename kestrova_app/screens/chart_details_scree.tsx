@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { OkDialog } from '../components/ok_dialog_on_demand';
+import { OkDialog } from './ok_dialog_on_demand';
 import { ACTION_TOUCH, PageAppBar } from '../components/page_app_bar';
 import { PinchZoomView } from '../components/pinch_zoom_view';
 import type { PageProps } from '../navigation';

@@ -1,3 +1,5 @@
+// Before any of the toolkit's animations start: in the browser this module is the first of them to load.
+import '../utils/js_animations';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ComponentType } from 'react';
 import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';

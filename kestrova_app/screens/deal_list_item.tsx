@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { OkDialog } from './ok_dialog_on_demand';
 import { NetworkPicture } from '../components/network_picture';
-import { OkDialog } from '../components/ok_dialog_on_demand';
 import { useNeeded } from '../components/on_demand';
 import { useScreen } from '../components/page_column';
 import { ListDivider } from '../components/page_frame';

@@ -1,0 +1,43 @@
+import { useLayoutEffect, useState } from 'react';
+import { loadAppAfterSplash } from './app_after_splash_load';
+import { onDemandWith } from './components/on_demand_core';
+import { PageColumn } from './components/page_column';
+import { startHomeListeners } from './home_listeners';
+import { SplashPicture, SplashStandIn } from './screens/splash_picture';
+import { SplashScreenState } from './screens/splash_state';
+import type { Services } from './services/services';
+import { useScreenState } from './utils/screen_state';
+
+// In the browser the first load is the splash alone: the page stack, the toolkit's provider, the
+// dashboard and the rest of the app are one chunk, fetched from the splash's init step on, so that it
+// arrives during the splash's 3 s. Should it come later, the splash's picture stays until it is there.
+const AppAfterSplash = onDemandWith(loadAppAfterSplash, {
+  waiting: (
+    <PageColumn>
+      <SplashStandIn />
+    </PageColumn>
+  ),
+});
+
+function Splash({ services, done }: { services: Services; done: () => void }) {
+  const state = useScreenState(() => new SplashScreenState(services, done, AppAfterSplash.preload));
+  return <SplashPicture version={state.version} />;
+}
+
+/** The browser's app: the home page's init step and the splash, then the app from its dashboard. */
+export function MyApp({ services }: { services: Services }) {
+  const [splashDone, setSplashDone] = useState(false);
+  // A layout effect: it runs before the splash's init step, as on the stack's home page.
+  useLayoutEffect(() => {
+    startHomeListeners(services);
+    // The address names the page in front, the home's ('/') while the splash shows, as the stack's
+    // linking would write it (the deep links read the address the page was opened at, kept before).
+    window.history?.replaceState(null, '', '/');
+  }, [services]);
+  if (splashDone) return <AppAfterSplash services={services} />;
+  return (
+    <PageColumn>
+      <Splash services={services} done={() => setSplashDone(true)} />
+    </PageColumn>
+  );
+}
