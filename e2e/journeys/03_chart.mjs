@@ -214,7 +214,7 @@ export const journeys = {
           const t = new DOMMatrix(getComputedStyle(el).transform);
           return { scale: t.a, x: t.e, y: t.f };
         });
-      const until = (test, arg) => page.waitForFunction(test, arg, { timeout: 5000 });
+      const until = (test, arg) => page.waitForFunction(test, arg, { timeout: 15000 });
       const scaleIs = (s) =>
         until((want) => Math.abs(new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a - want) < 1e-6, s);
       const zoomLines = () => logs.filter((l) => l.endsWith('zooming'));

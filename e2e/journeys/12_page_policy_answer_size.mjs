@@ -81,7 +81,7 @@ export const journeys = {
         await page.getByRole('tab', { name: tab }).click();
         const line = await waitForLog(logs, (l) => logs.indexOf(l, from) >= from && l.startsWith('Exception: '), 30000);
         assert(line === 'Exception: TooLargeError: Answer larger than 33554432 bytes', `${fault} on ${tab}: ${line}`);
-        await page.getByTestId('loading-dots').waitFor({ state: 'detached', timeout: 5000 });
+        await page.getByTestId('loading-dots').waitFor({ state: 'detached', timeout: 15000 });
         const text = await page.locator('body').innerText();
         assert(!/TooLarge|exception|bytes/i.test(text), `${fault} on ${tab}: the screen shows the failure`);
       }

@@ -19,34 +19,16 @@ import { resetHomeForTests } from '../app_navigator';
 import { AppRoot, showRoot } from '../app_root';
 import { main } from '../main';
 import { createPlatformServices } from '../services/platform';
-import { answerBanner, bannerOfSlot, BANNERS, type BannerName, INTERSTITIALS, placedBanners, serveFeeds } from '../test_utils/banner_pages';
-import { exitDialogFrame, inside } from '../test_utils/exit_dialog_frame';
+import { answerBanner, bannerOfSlot, BANNERS, type BannerName, INTERSTITIALS, placedBanners, serveFeeds, tabBannerBoxes } from '../test_utils/banner_pages';
+import { exitDialogGeometry, inside } from '../test_utils/exit_dialog_geometry';
 import { PHONES, phoneWindow, type PhoneProfile } from '../test_utils/phone/window';
 import { pressTab } from '../test_utils/render';
 
 const EXIT_QUESTION = 'Are you sure you want to exit the app?';
 const GUIDE_TEXT = 'You can Zoom-In and Zoom-Out the Chart. Top-Right Corner button will explain the analisys.';
-const TAB_BAR = 80;
 
 const AsyncStorage = jest.requireMock<{ clear(): Promise<void> }>('@react-native-async-storage/async-storage');
 const flush = () => act(async () => undefined);
-
-/**
- * Where the tabs' banner boxes are laid out in the root: centred, on the tab bar, which stands on the
- * bottom inset. The exit dialog's box is where its styles put it (worked out once it is open).
- */
-function tabBoxes(): Record<BannerName, Rect | undefined> {
-  const { width, height } = phoneWindow.screen;
-  const bars = phoneWindow.bars;
-  const bottom = height - bars.bottom - TAB_BAR;
-  const x = (width - 320) / 2;
-  return {
-    news: { x, y: bottom - 50, width: 320, height: 50 },
-    leads: { x, y: bottom - 50, width: 320, height: 50 },
-    calculator: { x, y: bottom - 100, width: 320, height: 100 },
-    dashboard: undefined,
-  };
-}
 
 let boxes: Record<BannerName, Rect | undefined>;
 const layout = (testID: string) => {
@@ -61,10 +43,10 @@ async function back() {
 }
 
 /** Back on the dashboard: the exit dialog, its box inside its surface and the window, its banner over the box. */
-async function openExitDialog(): Promise<ReturnType<typeof exitDialogFrame>> {
+async function openExitDialog(): Promise<ReturnType<typeof exitDialogGeometry>> {
   await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
   await screen.findByText(EXIT_QUESTION);
-  const frame = exitDialogFrame(screen.UNSAFE_root, phoneWindow.screen);
+  const frame = exitDialogGeometry(screen.UNSAFE_root, phoneWindow.screen);
   boxes.dashboard = frame.box;
   // The dialog's entry moves nothing the slot hears of; the settle measure finds it.
   fireEvent(screen.getByTestId(`banner-slot-${BANNERS.dashboard}`), 'layout', { nativeEvent: { layout: frame.box } });
@@ -95,7 +77,7 @@ afterEach(async () => {
 
 async function startApp(profile: PhoneProfile) {
   phoneWindow.install(profile);
-  boxes = tabBoxes();
+  boxes = tabBannerBoxes();
   scriptBoxes(layout);
   resetHomeForTests();
   render(<AppRoot />);
@@ -189,7 +171,7 @@ test('turned to landscape on the cut-out phone: the cut-out and the navigation b
   for (const rotation of [90, 270] as const) {
     screenOrientationDouble.held = rotation === 90 ? 'landscapeLeft' : 'landscapeRight';
     phoneWindow.rotation = rotation;
-    boxes = tabBoxes();
+    boxes = tabBannerBoxes();
     await phoneWindow.turn(rotation, screen.UNSAFE_root);
     const bars = phoneWindow.bars;
     // The cut-out on the top edge's side, the navigation bar on the other: the frame starts beside the left one.

@@ -20,7 +20,7 @@ import { AppRoot, showRoot } from '../app_root';
 import { main } from '../main';
 import { createPlatformServices } from '../services/platform';
 import { settings } from '../settings';
-import { answerBanner, bannerOfSlot, placedBanners, serveFeeds } from '../test_utils/banner_pages';
+import { answerBanner, bannerOfSlot, placedBanners, serveFeeds, tabBannerBoxes } from '../test_utils/banner_pages';
 import { captureLog } from '../test_utils/feed_server';
 import { phoneWindow, type PhoneProfile } from '../test_utils/phone/window';
 import { pressTab } from '../test_utils/render';
@@ -52,16 +52,10 @@ afterAll(async () => {
   await feeds.restore();
 });
 
-/** The Leads tab's box, on the tab bar (80 dp), which stands on the bottom inset. */
-function leadsBox() {
-  const { width, height } = phoneWindow.screen;
-  return { x: (width - 320) / 2, y: height - phoneWindow.bars.bottom - 80 - 50, width: 320, height: 50 };
-}
-
 export function runProcessStory(profile: PhoneProfile) {
   test(`on a phone of ${profile.name}: a process a push started, through the prompt, pushes, an interstitial, Home and back`, async () => {
     phoneWindow.install(profile);
-    scriptBoxes((testID) => (bannerOfSlot(testID) === 'leads' ? leadsBox() : undefined));
+    scriptBoxes((testID) => (bannerOfSlot(testID) === 'leads' ? tabBannerBoxes().leads : undefined));
     // A push starts the process: start-up asks nobody. (forget() above put the ads double's activity back.)
     phone.startByPush();
     await act(() => main(createPlatformServices(), showRoot));
@@ -123,8 +117,8 @@ export function runProcessStory(profile: PhoneProfile) {
     expect(notifeeDouble.requests).toBe(1);
     // Back from the ad's activity, the Leads banner is over its box, below the status bar.
     await answerBanner('leads');
-    fireEvent(screen.getByTestId(`banner-slot-${settings.adUnits.leadsBannerUnit}`), 'layout', { nativeEvent: { layout: leadsBox() } });
-    expect(placedBanners(screen.UNSAFE_root).leads).toEqual(leadsBox());
+    fireEvent(screen.getByTestId(`banner-slot-${settings.adUnits.leadsBannerUnit}`), 'layout', { nativeEvent: { layout: tabBannerBoxes().leads } });
+    expect(placedBanners(screen.UNSAFE_root).leads).toEqual(tabBannerBoxes().leads);
 
     // Home and back: Branch opens a new session, and its link is stored.
     act(() => phone.pressHome());

@@ -119,24 +119,20 @@ export function useDesktopZoom(frame: RefObject<View | null>, zoom: ZoomControl,
       if (drag) e.preventDefault();
     };
 
-    // Not passive: a passive listener cannot keep Ctrl+wheel from zooming the page.
-    el.addEventListener('wheel', onWheel, { passive: false });
-    el.addEventListener('keydown', onKey);
-    el.addEventListener('dblclick', onDoubleClick);
-    el.addEventListener('pointerdown', onDown);
-    el.addEventListener('pointermove', onMove);
-    el.addEventListener('pointerup', onUp);
-    el.addEventListener('pointercancel', onUp);
-    el.addEventListener('dragstart', onDragStart);
+    const listeners: [string, (e: never) => void, AddEventListenerOptions?][] = [
+      // Not passive: a passive listener cannot keep Ctrl+wheel from zooming the page.
+      ['wheel', onWheel, { passive: false }],
+      ['keydown', onKey],
+      ['dblclick', onDoubleClick],
+      ['pointerdown', onDown],
+      ['pointermove', onMove],
+      ['pointerup', onUp],
+      ['pointercancel', onUp],
+      ['dragstart', onDragStart],
+    ];
+    for (const [type, listener, options] of listeners) el.addEventListener(type, listener as EventListener, options);
     return () => {
-      el.removeEventListener('wheel', onWheel);
-      el.removeEventListener('keydown', onKey);
-      el.removeEventListener('dblclick', onDoubleClick);
-      el.removeEventListener('pointerdown', onDown);
-      el.removeEventListener('pointermove', onMove);
-      el.removeEventListener('pointerup', onUp);
-      el.removeEventListener('pointercancel', onUp);
-      el.removeEventListener('dragstart', onDragStart);
+      for (const [type, listener] of listeners) el.removeEventListener(type, listener as EventListener);
     };
   }, [frame]);
 

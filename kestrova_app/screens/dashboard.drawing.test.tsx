@@ -3,7 +3,7 @@ import { BackHandler, Dimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { MaterialIcon } from '../components/icons';
 import { drawnAs, styleOf } from '../test_utils/drawn_tree';
-import { exitDialogFrame } from '../test_utils/exit_dialog_frame';
+import { exitDialogGeometry } from '../test_utils/exit_dialog_geometry';
 import { renderApp } from '../test_utils/render';
 const DEALS_ICON = require('../../assets/ic_deals.png');
 const LOGO = require('../../assets/playstore.png');
@@ -91,7 +91,7 @@ describe('the dashboard as drawn', () => {
         .findAll((n) => drawnAs(n, 'Text') || n.props.testID === 'dashboard-banner-box')
         .map((n) => (drawnAs(n, 'Text') ? n.props.children : 'banner'));
       expect(drawn.filter((d, i) => d !== drawn[i - 1])).toEqual([QUESTION, 'Yes', 'No', 'banner']);
-      expect(exitDialogFrame(screen.UNSAFE_root, Dimensions.get('window')).contentHeight).toBe(Dimensions.get('window').height * 0.4);
+      expect(exitDialogGeometry(screen.UNSAFE_root, Dimensions.get('window')).contentHeight).toBe(Dimensions.get('window').height * 0.4);
     });
   });
 });

@@ -8,7 +8,7 @@ import { LARGE_BANNER } from '../services/ads/ads.types';
 import { createBannerListener } from '../services/ads/banner_listener';
 import { createFakeServices, type FakeServices } from '../services/fakes';
 import { ServicesProvider } from '../services/services';
-import { exitDialogFrame, inside } from '../test_utils/exit_dialog_frame';
+import { exitDialogGeometry, inside } from '../test_utils/exit_dialog_geometry';
 import { captureLog } from '../test_utils/feed_server';
 import { pressTab, renderApp } from '../test_utils/render';
 
@@ -219,7 +219,7 @@ describe('the exit dialog in the window', () => {
         </ServicesProvider>
       </SafeAreaProvider>,
     );
-    const frame = exitDialogFrame(screen.UNSAFE_root, { width, height });
+    const frame = exitDialogGeometry(screen.UNSAFE_root, { width, height });
     const between = { x: insets.left, y: insets.top, width: width - insets.left - insets.right, height: height - insets.top - insets.bottom };
     expect({ boxInSurface: inside(frame.box, frame.surface), surfaceInWindow: inside(frame.surface, between) }).toEqual({
       boxInSurface: true,

@@ -9,6 +9,7 @@ import { goodBody, type Feed } from '../../tools/sample-services/faults.cjs';
 import { makeSettings, settings } from '../settings';
 import { startFeedServer, type FeedServer } from './feed_server';
 import { adsDouble, placedBanner, type Rect } from './native_doubles/google_mobile_ads';
+import { phoneWindow } from './phone/window';
 import { SAMPLE_ARTICLES, SAMPLE_LEADS } from './sample_leads';
 
 export const DEALS: Feed = {
@@ -49,6 +50,22 @@ export const PORTRAIT_BOXES: Record<BannerName, Rect> = {
   leads: { x: 46, y: 730, width: 320, height: 50 },
   calculator: { x: 46, y: 680, width: 320, height: 100 },
 };
+
+/**
+ * Where the tabs' banner boxes are laid out in the root of the phone model's window: centred, on the
+ * tab bar (80 dp), which stands on the bottom inset. The exit dialog's box is where its styles put it.
+ */
+export function tabBannerBoxes(): Record<BannerName, Rect | undefined> {
+  const { width, height } = phoneWindow.screen;
+  const bottom = height - phoneWindow.bars.bottom - 80;
+  const x = (width - 320) / 2;
+  return {
+    news: { x, y: bottom - 50, width: 320, height: 50 },
+    leads: { x, y: bottom - 50, width: 320, height: 50 },
+    calculator: { x, y: bottom - 100, width: 320, height: 100 },
+    dashboard: undefined,
+  };
+}
 
 /** The banner whose box has this test id, if any. */
 export const bannerOfSlot = (testID: string) => BANNER_NAMES.find((n) => testID === `banner-slot-${BANNERS[n]}`);

@@ -24,7 +24,7 @@ const QUESTION_WIDTH = 38 * 8.6;
 const QUESTION_LINE = 22;
 const BUTTON_ROW = 16 + 40 + 16;
 
-export type ExitDialogFrame = {
+export type ExitDialogGeometry = {
   surface: Rect;
   box: Rect;
   /** The content's height: what it needs, or its minimum where that is more. */
@@ -33,7 +33,7 @@ export type ExitDialogFrame = {
   room: number;
 };
 
-export function exitDialogFrame(root: ReactTestInstance, window: { width: number; height: number }): ExitDialogFrame {
+export function exitDialogGeometry(root: ReactTestInstance, window: { width: number; height: number }): ExitDialogGeometry {
   const wrapper = styleOf(root, 'exit-dialog-wrapper');
   const surface = styleOf(root, 'exit-dialog-surface-outer-layer', 'exit-dialog-surface');
   const box = styleOf(root, 'dashboard-banner-box');
