@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
+import { create } from 'react-test-renderer';
 import { onDemand } from './on_demand';
 
 function Greeting({ name }: { name: string }) {
@@ -125,5 +127,69 @@ describe('a part loaded on demand', () => {
       await settle(() => calls[2].resolve());
       expect(screen.getByText('Hello Asha')).toBeTruthy();
     });
+  });
+});
+
+describe('a part loaded on demand beside a redraw every moment', () => {
+  // React's own scheduling, as in a browser: outside act() updates are not flushed at once.
+  let actEnvironment: unknown;
+  beforeAll(() => {
+    actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown }).IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterAll(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+  });
+
+  // A page that takes many pieces of work to draw, each longer than React's slice of the thread, as the
+  // calculator's fields on a slow phone.
+  function Slow({ pieces }: { pieces: number }) {
+    return (
+      <>
+        {Array.from({ length: pieces }, (_, i) => (
+          <Piece key={i} />
+        ))}
+        <Text>Drawn</Text>
+      </>
+    );
+  }
+  function Piece() {
+    const until = Date.now() + 6;
+    while (Date.now() < until);
+    return null;
+  }
+  const TICKS = 300;
+  const ticks = { n: 0 };
+  // The loading dots in a browser: a state change on every frame, here on every turn of the event loop.
+  function Ticker() {
+    const [n, setN] = useState(0);
+    useEffect(() => {
+      ticks.n = n;
+      if (n >= TICKS) return;
+      const t = setTimeout(() => setN(n + 1), 0);
+      return () => clearTimeout(t);
+    }, [n]);
+    return null;
+  }
+
+  test('is drawn as soon as its code is there, not once the redrawing stops', async () => {
+    let arrive: (c: typeof Slow) => void = () => undefined;
+    const Part = onDemand(() => new Promise<typeof Slow>((r) => (arrive = r)), { waiting: null });
+    ticks.n = 0;
+    const root = create(
+      <>
+        <Ticker />
+        <Part pieces={12} />
+      </>,
+      // The renderer's own option, not in its type: a concurrent root, as the app's.
+      { unstable_isConcurrent: true } as unknown as Parameters<typeof create>[1],
+    );
+    const drawn = () => root.root.findAllByType(Text).length > 0;
+    while (ticks.n < 5) await new Promise((r) => setTimeout(r, 0));
+    arrive(Slow);
+    while (!drawn() && ticks.n < TICKS) await new Promise((r) => setTimeout(r, 0));
+    const seen = { drawn: drawn(), whileRedrawing: ticks.n < TICKS };
+    root.unmount();
+    expect(seen).toEqual({ drawn: true, whileRedrawing: true });
   });
 });

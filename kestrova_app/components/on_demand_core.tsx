@@ -1,4 +1,4 @@
-import { createContext, lazy, Suspense, useContext, useReducer, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PlainTextButton } from './plain_text_button';
 import { palette } from '../palette';
@@ -44,58 +44,76 @@ export type OnDemandPart<P extends object> = ComponentType<P> & { preload(): voi
  * the first screen (the web build splits on `import()`). It is fetched once; after a failure the next
  * drawing (new props, "Try again" on a page) fetches it anew. What the part itself throws once loaded is
  * not caught here.
+ *
+ * The code's arrival is an ordinary state update, not a suspended render: React retries a suspended
+ * boundary at a priority that never expires and gives up on each attempt as a higher one comes in, so a
+ * loading animation updating every frame on a slow phone kept a large page (the calculator) from ever
+ * being drawn.
  */
 export function onDemandWith<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { waiting, page = true, button = PlainTextButton }: OnDemandOptions,
 ): OnDemandPart<P> {
   let failed = false;
-  type Attempt = { loaded: ComponentType<P> | null; start(): Promise<{ default: ComponentType<P> }>; Part: ComponentType<P> };
-  const attempt = (): Attempt => {
-    let loading: Promise<{ default: ComponentType<P> }> | null = null;
-    const made: Attempt = {
-      /** Set once the code is there: drawn as it is, with no waiting picture for a frame. */
+  const attempt = (): Attempt<P> => {
+    let loading: Promise<void> | null = null;
+    const made: Attempt<P> = {
       loaded: null,
+      failed: false,
       start: () =>
         (loading ??= load().then(
           (component) => {
             made.loaded = component;
-            return { default: component };
           },
           (e: unknown) => {
-            failed = true;
+            made.failed = failed = true;
             debugLog(`Loading a part of the app failed: ${errorText(e)}`);
-            return { default: (page ? LoadFailed : Nothing) as ComponentType<P> };
           },
         )),
-      Part: lazy(() => made.start()),
     };
     return made;
   };
   let part = attempt();
-  // The type an instance draws stays the same for its life (a new type would remount the part).
+  // An instance keeps its attempt until that one fails and it is drawn again.
   const fresh = () => {
     if (failed) {
       failed = false;
       part = attempt();
     }
-    return part.loaded ?? part.Part;
+    return part;
   };
 
   const Button = button;
   const tryAgain = (retry: () => void) => <Button onPress={retry}>Try again</Button>;
+  const Failed = page ? LoadFailed : Nothing;
+
+  // Only this redraws when the code arrives or fails; a redrawing of the part's owner is a new drawing.
+  function Arrival({ of, props }: { of: Attempt<P>; props: P }) {
+    const [, arrived] = useReducer((n: number) => n + 1, 0);
+    const settled = of.loaded !== null || of.failed;
+    if (!settled) void of.start();
+    useEffect(() => {
+      if (settled) return;
+      let live = true;
+      void of.start().then(() => live && arrived());
+      return () => {
+        live = false;
+      };
+    }, [of, settled]);
+    const Loaded = of.loaded;
+    if (Loaded) return <Loaded {...props} />;
+    return of.failed ? <Failed /> : waiting;
+  }
 
   function OnDemand(props: P) {
-    const [Part, setPart] = useState(fresh);
+    const [current, setCurrent] = useState(fresh);
     const [, redraw] = useReducer((n: number) => n + 1, 0);
     // After a failure every drawing tries again: "Try again" on a page, the next opening of a dialog.
-    if (failed) setPart(fresh);
+    if (failed) setCurrent(fresh);
     return (
       <Retry.Provider value={redraw}>
         <RetryButton.Provider value={tryAgain}>
-          <Suspense fallback={waiting}>
-            <Part {...props} />
-          </Suspense>
+          <Arrival of={current} props={props} />
         </RetryButton.Provider>
       </Retry.Provider>
     );
@@ -106,6 +124,13 @@ export function onDemandWith<P extends object>(
   };
   return OnDemand;
 }
+
+type Attempt<P extends object> = {
+  /** Set once the code is there: drawn as it is, with no waiting picture for a frame. */
+  loaded: ComponentType<P> | null;
+  failed: boolean;
+  start(): Promise<void>;
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface },
