@@ -14,13 +14,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'ixo-kestrova',
     version: '1.0.0',
     orientation: 'default',
-    icon: './assets/playstore.png',
+    // The launcher, adaptive icon and Android splash are made from a 512 px file of their own;
+    // assets/playstore.png is the 500 px logo the app and the web page draw.
+    icon: './assets/android_icon.png',
     userInterfaceStyle: 'light',
     primaryColor: BRAND_ORANGE,
     android: {
       package: native.androidPackage,
       versionCode: native.versionCode,
-      adaptiveIcon: { foregroundImage: './assets/playstore.png', backgroundColor: BRAND_ORANGE },
+      adaptiveIcon: { foregroundImage: './assets/android_icon.png', backgroundColor: BRAND_ORANGE },
       googleServicesFile: native.googleServicesFile,
       // The template asks for storage and drawing over other apps, the notification library for
       // exact alarms, Do Not Disturb access and closing the notification shade; the app uses none
@@ -61,7 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-screen-orientation',
       // The ad SDK needs Android 7 (API 24) or newer.
       ['expo-build-properties', { android: { minSdkVersion: 24 } }],
-      ['expo-splash-screen', { backgroundColor: BRAND_ORANGE, image: './assets/playstore.png', imageWidth: 200 }],
+      ['expo-splash-screen', { backgroundColor: BRAND_ORANGE, image: './assets/android_icon.png', imageWidth: 200 }],
       '@react-native-firebase/app',
       ['@react-native-firebase/messaging', { android: { notificationIcon: '@drawable/notification_icon', notificationColor: NOTIFICATION_GREEN } }],
       ['react-native-google-mobile-ads', { androidAppId: native.adsAndroidAppId, iosAppId: native.adsIosAppId }],

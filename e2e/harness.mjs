@@ -106,6 +106,7 @@ export async function buildWeb(outDir, env) {
   // Source maps let the journeys see which modules went into the bundle.
   await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outDir], buildEnv);
   await run(process.execPath, [join(ROOT, 'tools', 'web-split', 'later_scripts.cjs'), outDir], buildEnv);
+  await run(process.execPath, [join(ROOT, 'tools', 'web-assets', 'page_assets.cjs'), outDir], buildEnv);
   await run(process.execPath, [join(ROOT, 'tools', 'web-policy', 'page_policy.cjs'), outDir], buildEnv);
 }
 
@@ -120,6 +121,7 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.mp3': 'audio/mpeg',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 /**

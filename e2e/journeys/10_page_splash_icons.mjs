@@ -57,6 +57,33 @@ export const journeys = {
     }
   },
 
+  async "the first load fetches the logo once, the page's splash at high priority, for both splashes and the app bar"({ browser, appUrl }) {
+    const context = await browser.newContext(VIEWPORT);
+    try {
+      const page = await context.newPage();
+      // What went to the network, with the priority the browser gave it.
+      const cdp = await context.newCDPSession(page);
+      const images = [];
+      cdp.on('Network.requestWillBeSent', ({ type, request }) => type === 'Image' && images.push({ url: request.url, priority: request.initialPriority }));
+      await cdp.send('Network.enable');
+      await page.goto(appUrl);
+      await page.getByRole('tab', { name: 'News' }).waitFor({ timeout: 15000 });
+      const appBarLogo = await page.evaluate(() => document.querySelector('[aria-label="Ixo Kestrova logo"] img')?.src);
+      assert(appBarLogo, "the app bar's logo is drawn");
+      // The page's own logo, before any script changed it.
+      const template = await (await fetch(appUrl)).text();
+      const tag = /<div id="page-splash"[\s\S]*?<img ([^>]*)>/.exec(template)?.[1] ?? '';
+      const pageLogo = new URL(/\bsrc="([^"]+)"/.exec(tag)?.[1] ?? '', appUrl).href;
+      assert(/\bfetchpriority="high"/.test(tag), `the page's splash logo asks for high priority: <img ${tag}>`);
+      assert(pageLogo === appBarLogo, `one file for the page's splash and the app: ${pageLogo}, ${appBarLogo}`);
+      const logos = images.filter((i) => i.url === pageLogo || /logo|playstore/.test(new URL(i.url).pathname));
+      assert(logos.length === 1 && logos[0].url === pageLogo, `the logo fetched once: ${JSON.stringify(images)}`);
+      assert(logos[0].priority === 'High', `at high priority: ${logos[0].priority}`);
+    } finally {
+      await context.close();
+    }
+  },
+
   async 'every icon of the tabs, the lead cards, the guide and the chart page has its glyph'({ browser, appUrl }) {
     const { page, context } = await openApp(browser, appUrl);
     try {

@@ -18,7 +18,10 @@ export const journeys = {
     const meta = /<meta charset="utf-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html);
     assert(meta, `no policy right after the charset, ahead of everything it governs:\n${html.slice(0, 600)}`);
     const policy = Object.fromEntries(meta[1].split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
-    assert(policy['connect-src']?.join(' ') === services.url, `connections go to the services only: ${policy['connect-src']}`);
+    assert(
+      policy['connect-src']?.join(' ') === `'self' ${services.url}`,
+      `connections go to the page's origin and the services only: ${policy['connect-src']}`,
+    );
 
     // A server the page could reach if the policy let it.
     const hits = [];
@@ -48,6 +51,12 @@ export const journeys = {
         return window.__injected === true;
       });
       assert(!injected, 'an injected inline script ran');
+      // The build's robots.txt, readable from the page as an auditing tool reads it.
+      const robots = await page.evaluate(() => fetch('/robots.txt').then(async (r) => ({ type: r.headers.get('content-type'), text: await r.text() })));
+      assert(
+        /^text\/plain\b/.test(robots.type) && /^User-agent: \*$/m.test(robots.text) && /^Allow: \/$/m.test(robots.text),
+        `robots.txt: ${JSON.stringify(robots)}`,
+      );
       const seen = await violationsOf(context, ['connect-src', 'script-src-elem']);
       assert(
         seen.some((v) => v.directive === 'connect-src' && v.blocked === outsideUrl),

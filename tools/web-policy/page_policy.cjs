@@ -33,7 +33,8 @@ function pagePolicy({ dealsBaseUrl, newsBaseUrl, store, scriptHashes }) {
     'style-src': ["'self'", "'unsafe-inline'"],
     'style-src-elem': ["'self'", "'unsafe-inline'"],
     'style-src-attr': ["'none'"],
-    'connect-src': services,
+    // The page's own origin too: auditing tools read /robots.txt from the page (crawlers read no policy).
+    'connect-src': ["'self'", ...services],
     'img-src': ["'self'", ...pages],
     'frame-src': pages,
     'font-src': ["'self'"],

@@ -29,8 +29,8 @@ describe('the page policy', () => {
   it.each([
     ['two services', 'https://deals.example.in', 'https://news.example.org:8443', ['https://deals.example.in', 'https://news.example.org:8443']],
     ['one host for both', 'http://127.0.0.1:8790', 'http://127.0.0.1:8790', ['http://127.0.0.1:8790']],
-  ])('connects to the services only: %s', (_case, dealsBaseUrl, newsBaseUrl, origins) => {
-    expect(directives(withPolicy(PAGE, { dealsBaseUrl, newsBaseUrl, store: false }).text)['connect-src']).toEqual(origins);
+  ])('connects to its own origin and the services only: %s', (_case, dealsBaseUrl, newsBaseUrl, origins) => {
+    expect(directives(withPolicy(PAGE, { dealsBaseUrl, newsBaseUrl, store: false }).text)['connect-src']).toEqual(["'self'", ...origins]);
   });
 
   it('stands ahead of everything it governs, once however often it is applied', () => {

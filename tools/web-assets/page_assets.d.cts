@@ -1,0 +1,3 @@
+export declare function exportedAssetPath(projectPath: string, bytes: Buffer): string;
+export declare function withAssetUrls(html: string, urlOf: (projectPath: string) => string): string;
+export declare function applyAssetUrls(dir: string, root?: string): void;

@@ -1,0 +1,59 @@
+// The page template's references to the app's assets, pointed at the exported files (the browser
+// journeys check the real export fetches the logo once).
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { applyAssetUrls, exportedAssetPath, withAssetUrls } from './page_assets.cjs';
+
+const DEV = '/assets/?unstable_path=.%2Fassets/logo.png';
+const page = (body: string) => `<!DOCTYPE html><html><head><title>t</title></head><body>${body}</body></html>`;
+
+describe("the page's asset addresses", () => {
+  it("points each marked element at its asset's export and drops the mark; the rest of the tag and unmarked elements stay", () => {
+    const html = withAssetUrls(
+      page(
+        `<link rel="preload" as="image" href="${DEV}" data-asset="assets/logo.png" fetchpriority="high" />` +
+          `<img src="${DEV}" data-asset="assets/logo.png" fetchpriority="high" alt="" /><img src="/icons/icon-192.png" alt="" />`,
+      ),
+      (path) => `/exported/${path}`,
+    );
+    expect(html).toBe(
+      page(
+        '<link rel="preload" as="image" href="/exported/assets/logo.png" fetchpriority="high" />' +
+          '<img src="/exported/assets/logo.png" fetchpriority="high" alt="" /><img src="/icons/icon-192.png" alt="" />',
+      ),
+    );
+  });
+
+  it('refuses a marked element with nowhere to write the address', () => {
+    expect(() => withAssetUrls(page('<img data-asset="assets/logo.png" alt="" />'), () => '/x.png')).toThrow(/no src or href/);
+  });
+
+  describe('in an exported build', () => {
+    let root: string;
+    let dist: string;
+    const bytes = Buffer.from('not really a png');
+    beforeEach(() => {
+      root = mkdtempSync(join(tmpdir(), 'page-assets-'));
+      dist = join(root, 'dist');
+      mkdirSync(join(root, 'assets'), { recursive: true });
+      writeFileSync(join(root, 'assets', 'logo.png'), bytes);
+      mkdirSync(dist);
+      writeFileSync(join(dist, 'index.html'), page(`<img src="${DEV}" data-asset="assets/logo.png" alt="" />`));
+    });
+    afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+    it('writes the address of the file the export named by its bytes', () => {
+      const url = exportedAssetPath('assets/logo.png', bytes);
+      expect(url).toMatch(/^\/assets\/assets\/logo\.[0-9a-f]{32}\.png$/);
+      mkdirSync(join(dist, dirname(url)), { recursive: true });
+      writeFileSync(join(dist, url), bytes);
+      applyAssetUrls(dist, root);
+      expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(page(`<img src="${url}" alt="" />`));
+    });
+
+    it('stops when the export has no such file (an asset the app no longer requires, or one changed since)', () => {
+      expect(() => applyAssetUrls(dist, root)).toThrow(/names assets\/logo\.png, but the export has no/);
+    });
+  });
+});
