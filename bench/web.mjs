@@ -251,15 +251,35 @@ async function newPage(browser, throttle) {
   // A fresh context each time: nothing cached from the previous load.
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
-  // What came over the wire (gzip as served, headers included), as DevTools counts it.
+  // What came over the wire (gzip as served, headers included), as DevTools counts it. A request made
+  // before a point counts whole: a font still arriving when the first card shows was fetched for it.
   const requests = new Map();
+  const finish = (r) => r && (r.done = true);
   const cdp = await context.newCDPSession(page);
-  cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { url: e.request.url, type: e.type, bytes: 0 }));
+  cdp.on('Network.requestWillBeSent', (e) => {
+    // A redirect goes on under the same id.
+    if (requests.has(e.requestId)) return;
+    requests.set(e.requestId, { url: e.request.url, type: e.type, bytes: 0, done: false });
+  });
   cdp.on('Network.responseReceived', (e) => requests.has(e.requestId) && (requests.get(e.requestId).type = e.type));
   cdp.on('Network.dataReceived', (e) => requests.has(e.requestId) && (requests.get(e.requestId).bytes += e.encodedDataLength));
-  cdp.on('Network.loadingFinished', (e) => requests.has(e.requestId) && (requests.get(e.requestId).bytes = e.encodedDataLength));
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.bytes = e.encodedDataLength;
+    finish(r);
+  });
+  cdp.on('Network.loadingFailed', (e) => finish(requests.get(e.requestId)));
   await cdp.send('Network.enable');
-  const received = () => [...requests.values()].map((r) => ({ ...r }));
+  /** The requests made so far; `bytes()` their bytes once every one of them has arrived (or 60 s have passed). */
+  const sent = () => {
+    const now = [...requests.values()];
+    return {
+      bytes: async () => {
+        for (let waited = 0; now.some((r) => !r.done) && waited < 60000; waited += 100) await new Promise((r) => setTimeout(r, 100));
+        return now.map(({ url, type, bytes }) => ({ url, type, bytes }));
+      },
+    };
+  };
   const scripts = [];
   page.on('response', async (r) => {
     if (r.request().resourceType() !== 'script') return;
@@ -271,7 +291,7 @@ async function newPage(browser, throttle) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
     await cdp.send('Network.emulateNetworkConditions', throttle.network);
   }
-  return { context, page, scripts, received };
+  return { context, page, scripts, sent };
 }
 
 const marksOf = (page) => page.evaluate(() => window.__benchMarks);
@@ -287,12 +307,12 @@ async function typeKeys(page) {
 }
 
 async function floorLoad(browser, url, throttle) {
-  const { context, page, scripts, received } = await newPage(browser, throttle);
+  const { context, page, scripts, sent } = await newPage(browser, throttle);
   try {
     await page.addInitScript(() => window.__benchWatch('paint', '[data-testid="floor-echo"]'));
     await page.goto(url);
     await waitMark(page, 'paint');
-    const atPaint = received();
+    const paintRequests = sent();
     const input = page.getByTestId('floor-input');
     await input.click();
     await page.evaluate(() => {
@@ -301,7 +321,7 @@ async function floorLoad(browser, url, throttle) {
     });
     const keys = await typeKeys(page);
     const marks = await marksOf(page);
-    return { scripts: [...scripts], paint: marks.paint, fcp: marks.fcp, keys, atPaint };
+    return { scripts: [...scripts], paint: marks.paint, fcp: marks.fcp, keys, atPaint: await paintRequests.bytes() };
   } finally {
     await context.close();
   }
@@ -380,10 +400,10 @@ const describeStuckCalculator = (page) => async (e) =>
 
 /**
  * A phone's first visit: the splash, the dashboard's News tab to its first news row, then the Leads tab to
- * its first card; the bytes received at each, and the long tasks.
+ * its first card; the bytes of what each had asked for, and the long tasks.
  */
 async function newsLoad(browser, url, throttle) {
-  const { context, page, received } = await newPage(browser, throttle);
+  const { context, page, sent } = await newPage(browser, throttle);
   try {
     await page.addInitScript(() => {
       window.__benchWatch('news', '[data-testid="news-row"]');
@@ -391,12 +411,18 @@ async function newsLoad(browser, url, throttle) {
     });
     await page.goto(url);
     await waitMark(page, 'news');
-    const atNews = received();
+    const atNews = sent();
     await page.getByRole('tab', { name: 'Leads' }).click();
     await waitMark(page, 'lead');
-    const atLead = received();
+    const atLead = sent();
     const marks = await marksOf(page);
-    return { atNews, atLead, news: marks.news, firstPaint: marks.firstPaint ?? marks.fcp, longTasks: marks.longTasks };
+    return {
+      atNews: await atNews.bytes(),
+      atLead: await atLead.bytes(),
+      news: marks.news,
+      firstPaint: marks.firstPaint ?? marks.fcp,
+      longTasks: marks.longTasks,
+    };
   } finally {
     await context.close();
   }
