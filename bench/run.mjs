@@ -58,7 +58,15 @@ try {
       }
       if (parts.includes('web')) {
         startPart('web: the web build, its first load, the slow phone and the heap of 10,000 leads');
-        await webFigures(figure, floor, (step) => console.log(`-- ${step}`));
+        await webFigures(
+          figure,
+          floor,
+          (step) => console.log(`-- ${step}`),
+          (line) => {
+            console.error(line);
+            process.exitCode = 1;
+          },
+        );
       }
     } finally {
       floor.close();

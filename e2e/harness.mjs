@@ -60,20 +60,22 @@ async function bundledBrowser() {
   return { executablePath, args: [], env: { FONTCONFIG_FILE: fontsConf }, name: '@sparticuz/chromium (bundled)' };
 }
 
+/** What every browser of the journeys and the bench starts with: nothing of its own on the network, no GPU. */
+export const BROWSER_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export async function launchBrowser(env = process.env) {
   const { chromium } = require('playwright-core');
   const found = await findBrowser(env);
   const browser = await chromium.launch({
     executablePath: found.executablePath,
-    args: [
-      ...found.args,
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...found.args, ...BROWSER_FLAGS],
     env: { ...env, ...found.env },
     headless: true,
     timeout: 60000,
