@@ -4,8 +4,9 @@ import { useEffect, useState } from 'react';
 import { fontLoaded, loadFont } from './icon_font';
 
 /**
- * An icon set over one of the app's fonts. Until the font is there an icon is its box with no glyph:
- * its code point in any other font would show as a box or a stray letter. A name the set lacks shows "?".
+ * An icon set over one of the app's fonts. Until the font is there an icon is its text element with no
+ * text: its code point in any other font would show as a box or a stray letter. A name the set lacks
+ * shows "?".
  */
 export function createIconSet<G extends string>(glyphMap: Record<G, number>, family: string, font: number | string) {
   const Glyph = createGlyphIcon(glyphMap, family, null);
@@ -25,6 +26,5 @@ export function createIconSet<G extends string>(glyphMap: Record<G, number>, fam
     }, [ready]);
     return <Glyph {...props} name={ready ? props.name : undefined} />;
   }
-  Icon.displayName = `Icon(${family})`;
   return Icon;
 }
