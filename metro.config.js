@@ -1,5 +1,6 @@
 // Expo's Metro set-up with a few redirects. The toolkit's own icon set is the app's, which carries only
-// the glyphs drawn (the whole glyph map is ~50 KB gzip of the web's first load); same font either way.
+// the glyphs drawn, in a font cut down to them (the whole glyph map is ~50 KB gzip of the web's first
+// load, the whole font 592 KB gzip).
 // In the browser the toolkit's Material Design 2 palette is the few values its modules take from it,
 // the colour library of Paper and of React Navigation the app's exact copy of the calls they make, and
 // three parts no page draws are left out: the stack's own header (pages draw their bars), the icon

@@ -18,6 +18,18 @@ async function splashBoxes(page, root) {
 // An icon whose glyph the app's icon sets lack is drawn as "?".
 const missingGlyphs = (page) => page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => e.children.length === 0 && e.textContent === '?').length);
 
+// The app's icon fonts: the subsets it ships, never the whole fonts.
+const ICON_FONT = /\/assets\/fonts\/material(_community)?_icons\.[0-9a-f]+\.ttf$/;
+
+// The texts of the icons drawn: the elements set in one of the icon fonts.
+const ICON_TEXTS = () =>
+  [...document.querySelectorAll('#root *')].filter((e) => e.children.length === 0 && /material/.test(getComputedStyle(e).fontFamily)).map((e) => e.textContent);
+
+const ICON_GLYPHS_DRAWN = () =>
+  [...document.querySelectorAll('#root *')]
+    .filter((e) => e.children.length === 0 && /material/.test(getComputedStyle(e).fontFamily))
+    .every((e) => /^[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]$/u.test(e.textContent));
+
 export const journeys = {
   async "the page draws the splash before the script runs, the same as the app's, and gives way to it"({ browser, appUrl }) {
     // Without the script: only the page's own splash, with its logo.
@@ -97,6 +109,48 @@ export const journeys = {
       await page.getByRole('button', { name: 'Rotate screen' }).waitFor();
       assert((await missingGlyphs(page)) === 0, 'the chart page');
     } finally {
+      await context.close();
+    }
+  },
+
+  async 'while its font is on the way an icon draws no glyph, however long the font takes, and its glyph once the font is there'({ browser, appUrl }) {
+    const context = await browser.newContext(VIEWPORT);
+    const fonts = [];
+    context.on('request', (r) => r.resourceType() === 'font' && fonts.push(new URL(r.url()).pathname));
+    // The fonts' requests wait until the journey lets them go: a network as slow as it gets.
+    const held = [];
+    let bothAsked;
+    let hangGuard;
+    const asked = new Promise((resolve, reject) => {
+      bothAsked = resolve;
+      hangGuard = setTimeout(() => reject(new Error(`both icon fonts asked for within 15 s; asked: ${held.length}`)), 15000);
+    });
+    asked.catch(() => {}); // awaited below; a fault before then is the journey's
+    await context.route(ICON_FONT, (route) => held.push(route) === 2 && bothAsked());
+    try {
+      const page = await context.newPage();
+      await page.goto(appUrl);
+      await page.getByRole('tab', { name: 'Leads' }).click({ timeout: 15000 });
+      await page.getByText('Share In WhatsApp').first().waitFor({ timeout: 15000 });
+      await asked;
+      const waiting = await page.evaluate(ICON_TEXTS);
+      assert(waiting.length >= 3, `the tabs' and the cards' icons are there: ${waiting.length}`);
+      assert(
+        waiting.every((t) => t === ''),
+        `no glyph while the fonts load: ${JSON.stringify(waiting)}`,
+      );
+
+      for (const route of held) await route.continue();
+      // Every icon one glyph, in the private use areas the icon fonts draw from.
+      await page.waitForFunction(ICON_GLYPHS_DRAWN, null, { timeout: 15000 });
+      assert(
+        await page.evaluate(() => document.fonts.check('1em "material-community"') && document.fonts.check('1em "material"')),
+        'the glyphs are drawn in the loaded fonts',
+      );
+      assert((await missingGlyphs(page)) === 0, 'every icon has its glyph');
+      assert(fonts.length === 2 && fonts.every((f) => ICON_FONT.test(f)), `only the app's two subset fonts are fetched: ${fonts.join(', ')}`);
+    } finally {
+      clearTimeout(hangGuard);
       await context.close();
     }
   },

@@ -1,38 +1,11 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import glyphs from './icon_glyphs.json';
+import { createIconSet } from './icon_set';
 
-// Only the glyphs the app and its toolkit draw: the icon sets' whole glyph maps
-// are ~67 KB gzip of the web's first load. Same fonts, same family names.
-const COMMUNITY_GLYPHS = {
-  'arrow-left': 0xf004d,
-  'check-circle': 0xf05e0,
-  'chevron-left': 0xf0141,
-  'chevron-right': 0xf0142,
-  close: 0xf0156,
-  information: 0xf02fc,
-  'information-outline': 0xf02fd,
-  magnify: 0xf0349,
-  menu: 0xf035c,
-  'menu-down': 0xf035d,
-  'menu-up': 0xf0360,
-  'screen-rotation': 0xf0475,
-  whatsapp: 0xf05a3,
-};
+// Only the glyphs the app and its toolkit draw, in fonts cut down to them (`npm run fonts` writes the
+// fonts from icon_glyphs.json): the whole glyph maps were ~67 KB gzip of the web's first load, the
+// whole fonts 766 KB gzip. Same family names as the whole sets.
+export const CommunityIcon = createIconSet(glyphs['material-community'], 'material-community', require('../../assets/fonts/material_community_icons.ttf'));
 
-const MATERIAL_GLYPHS = {
-  api: 0xf1b7,
-  calculate: 0xea5f,
-};
+export const MaterialIcon = createIconSet(glyphs.material, 'material', require('../../assets/fonts/material_icons.ttf'));
 
-export const CommunityIcon = createIconSet(
-  COMMUNITY_GLYPHS,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
-
-export const MaterialIcon = createIconSet(
-  MATERIAL_GLYPHS,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
-
-export type CommunityIconName = keyof typeof COMMUNITY_GLYPHS;
+export type CommunityIconName = keyof (typeof glyphs)['material-community'];

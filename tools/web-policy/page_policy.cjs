@@ -20,8 +20,7 @@ function inlineScriptHashes(html) {
 
 /**
  * Directive → sources. Styles: react-native-web writes every style into a <style> element it adds at
- * run time, and expo-font the icon fonts' @font-face rules into another, with texts no hash can know
- * before they run; so inline style elements are allowed. Style attributes are not: React sets styles
+ * run time, with texts no hash can know before they run; so inline style elements are allowed. Style attributes are not: React sets styles
  * through the element's style object, which no policy governs, and the page template has none.
  */
 function pagePolicy({ dealsBaseUrl, newsBaseUrl, store, scriptHashes }) {
