@@ -168,13 +168,13 @@ export class NewsListScreenState extends ScreenState {
   }
 }
 
-// A row is at least its picture high.
-const ROW_MIN_HEIGHT = 150;
+// A row with its picture and texts is about 300 px high or more on a phone's width.
+const ROW_HEIGHT = 300;
 
-// In the browser the rows are drawn a window's worth first, then a few at a time: ten rows with their
-// pictures at once were one long task on a slow phone, as the dashboard first showed.
+// In the browser the rows are drawn about a window's worth first, then two at a time: ten rows with
+// their pictures at once were one long task on a slow phone as the dashboard first showed.
 function batches(height: number) {
-  return { initialNumToRender: Math.ceil(height / ROW_MIN_HEIGHT), maxToRenderPerBatch: 2 };
+  return { initialNumToRender: Math.ceil(height / ROW_HEIGHT), maxToRenderPerBatch: 2 };
 }
 
 function Divider() {
