@@ -19,8 +19,9 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** Evaluates the chunk's modules step by step, each in a task of its own. */
 export async function evaluateInSteps(): Promise<void> {
   for (const step of STEPS) {
-    step();
+    // The first pause too: the chunk's own evaluation is a task already.
     await pause();
+    step();
   }
 }
 
