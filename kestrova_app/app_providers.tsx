@@ -1,14 +1,15 @@
 import { DefaultTheme as NavigationLight, NavigationContainer } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 // Paper's DefaultTheme is its MD3 light theme, under a name its import rewriting knows.
 import { DefaultTheme as MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AFTER_SPLASH, linking, START } from './app_navigator';
 import { PageColumn } from './components/page_column';
 import { PaperIcon } from './components/paper_icon';
 import { PushNotice } from './components/push_notice';
 import { palette } from './palette';
+import { safeAreaStart } from './safe_area_start';
 import { ServicesProvider, type Services } from './services/services';
 
 export const theme = {
@@ -31,8 +32,9 @@ export function AppProviders({
   /** The stack's first state: its home, or the dashboard when the splash came before the stack. */
   start?: typeof START | typeof AFTER_SPLASH;
 }) {
+  const [metrics] = useState(safeAreaStart);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ServicesProvider services={services}>
         <View style={styles.root}>
           <PaperProvider theme={theme} settings={PAPER_SETTINGS}>

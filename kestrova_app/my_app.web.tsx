@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { startTransition, useLayoutEffect, useState } from 'react';
 import { loadAppAfterSplash } from './app_after_splash_load';
 import { onDemandWith } from './components/on_demand_core';
 import { PageColumn } from './components/page_column';
@@ -37,7 +37,9 @@ export function MyApp({ services }: { services: Services }) {
   if (splashDone) return <AppAfterSplash services={services} />;
   return (
     <PageColumn>
-      <Splash services={services} done={() => setSplashDone(true)} />
+      {/* A transition: React draws the dashboard in slices between which the page stays responsive
+          (the splash shows meanwhile), not as one long task. */}
+      <Splash services={services} done={() => startTransition(() => setSplashDone(true))} />
     </PageColumn>
   );
 }
