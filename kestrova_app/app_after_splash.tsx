@@ -7,6 +7,10 @@ type Navigator = typeof import('./app_navigator');
 // The chunk's modules, in the order the dashboard needs them: evaluated with the chunk they were one
 // task of ~150 ms on a slow phone; one step at a time, with a pause between, none is long.
 const STEPS: (() => unknown)[] = [
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('./navigation'),
+  () => require('./components/page_frame'),
   () => require('./screens/news_list'),
   () => require('./screens/lead_list_screen_api'),
   () => require('./screens/dashboard'),
