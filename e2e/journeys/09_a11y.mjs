@@ -133,6 +133,8 @@ export const journeys = {
     try {
       // News: the articles' links top to bottom, then the tab bar (the app bar holds nothing to press).
       await page.getByText('Published by Economic Times').waitFor({ timeout: 20000 });
+      // The browser draws the rows in batches: the last article's row means all of them are there.
+      await page.getByRole('button', { name: 'View Details, NDTV Profit' }).waitFor();
       const articles = await page.getByRole('button', { name: /^View Details/ }).count();
       const news = await tabStops(page);
       assert(news.length === articles + 3, `news stops: ${news.join(', ')}`);
