@@ -49,6 +49,9 @@ before(() => {
   servicesFile = join(work, 'secrets', 'google-services.json');
   mkdirSync(dirname(servicesFile), { recursive: true });
   const services = JSON.parse(readFileSync(join(ROOT, 'config', 'google-services.placeholder.json'), 'utf8'));
+  // A store build reads the file and refuses the placeholder's marks.
+  delete services._placeholder;
+  services.project_info.project_number = '381726354901';
   services.project_info.project_id = PROJECT_ID;
   writeFileSync(servicesFile, JSON.stringify(services, null, 2));
 

@@ -66,7 +66,8 @@ function withPolicy(html, settings) {
 function builtSettings(env) {
   const out = execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['config', '--type', 'public', '--json'], {
     cwd: ROOT,
-    env: { ...env, EXPO_OFFLINE: '1' },
+    // Always the web build's config: a store one takes no phone-only settings.
+    env: { ...env, EXPO_OFFLINE: '1', KESTROVA_BUILD_TARGET: 'web' },
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
   });
