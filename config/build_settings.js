@@ -48,6 +48,8 @@ class BuildSettingsError extends Error {
   constructor(message) {
     super(message);
     this.name = 'BuildSettingsError';
+    // A setting's fault, not the code's: the build prints the message alone, without a trace.
+    this.stack = `${this.name}: ${message}`;
   }
 }
 
