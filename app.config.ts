@@ -71,7 +71,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_branch_session',
       ['./plugins/with_notification_resources', { sound: './assets/coin_sound.mp3', color: NOTIFICATION_GREEN }],
       './plugins/with_backup_rules',
-      './plugins/with_release_signing',
+      // A local production release needs the upload key; preview and EAS builds sign as before.
+      ['./plugins/with_release_signing', { uploadKeyRequired: native.profile === 'production' }],
     ],
     extra: buildExtra(process.env),
   };

@@ -49,6 +49,9 @@ before(() => {
   servicesFile = join(work, 'secrets', 'google-services.json');
   mkdirSync(dirname(servicesFile), { recursive: true });
   const services = JSON.parse(readFileSync(join(ROOT, 'config', 'google-services.placeholder.json'), 'utf8'));
+  // A store build reads the file and refuses the placeholder's marks.
+  delete services._placeholder;
+  services.project_info.project_number = '381726354901';
   services.project_info.project_id = PROJECT_ID;
   writeFileSync(servicesFile, JSON.stringify(services, null, 2));
 
@@ -228,6 +231,11 @@ describe('generated Android project', () => {
     assert.match(gradle, /signingConfigs \{\n\s*debug \{[^}]*\}\n\s*if \(kestrovaUploadStore\) \{\n\s*release \{\n\s*storeFile file\(kestrovaUploadStore\)/);
     const release = /\n {8}release \{\n([\s\S]*?)\n {8}\}/.exec(gradle.slice(gradle.indexOf('buildTypes {')))[1];
     assert.match(release, /^\s*signingConfig\(kestrovaUploadStore \? signingConfigs\.release : signingConfigs\.debug\)$/m);
+    // A production project's release stops without the upload key, unless EAS signs it.
+    assert.match(
+      gradle,
+      /\nif \(!kestrovaUploadStore && !System\.getenv\('EAS_BUILD'\)\) \{\n\s*gradle\.taskGraph\.whenReady \{ graph ->\n\s*if \(graph\.allTasks\.any \{ it\.project == project && it\.name\.contains\('Release'\) \}\) \{\n\s*throw new GradleException\("A production release is signed with the upload key: [^"\n]*"\)/,
+    );
     // grep exits 1 when no file holds either value.
     const found = spawnSync('grep', ['-rlF', '-e', UPLOAD_SECRET, '-e', '/keys/upload.jks', android], { encoding: 'utf8' });
     assert.deepEqual([found.status, found.stdout], [1, '']);
