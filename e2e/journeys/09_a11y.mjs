@@ -1,4 +1,5 @@
 import { createRequire } from 'node:module';
+import { articles as sampleArticles } from '../../tools/sample-services/data.mjs';
 // eslint-disable-next-line import/order -- the require made below is not an import of this group
 import { assert, openApp, waitForLog } from '../harness.mjs';
 
@@ -133,9 +134,9 @@ export const journeys = {
     try {
       // News: the articles' links top to bottom, then the tab bar (the app bar holds nothing to press).
       await page.getByText('Published by Economic Times').waitFor({ timeout: 20000 });
-      // The browser draws the rows in batches: the last article's row means all of them are there.
-      await page.getByRole('button', { name: 'View Details, NDTV Profit' }).waitFor();
-      const articles = await page.getByRole('button', { name: /^View Details/ }).count();
+      // Every article of the feed, though the list draws only the rows near the screen: tabbing down
+      // scrolls the later ones into it.
+      const articles = sampleArticles('').length;
       const news = await tabStops(page);
       assert(news.length === articles + 3, `news stops: ${news.join(', ')}`);
       assert(
