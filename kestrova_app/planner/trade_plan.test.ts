@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { CHARGE_RATES } from './charge_rates';
 import { plan, roundTrip, type PlanInput } from './trade_plan';
 import { _TradePlannerScreenState, type PlannerFields } from './trade_planner_state';
