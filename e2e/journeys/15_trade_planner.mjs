@@ -11,10 +11,7 @@ const pathOf = (page) => new URL(page.url()).pathname;
 
 /** Each output's value as drawn, by its label. */
 function outputs(page) {
-  return page.evaluate(
-    (labels) => labels.map((l) => document.querySelector(`[data-testid="planner-result-${l}"]`)?.children[1]?.textContent ?? null),
-    OUTPUTS,
-  );
+  return page.evaluate((labels) => labels.map((l) => document.querySelector(`[data-testid="planner-result-${l}"]`)?.children[1]?.textContent ?? null), OUTPUTS);
 }
 
 /** Waits for the outputs to read `want` (each key redraws them), and says what they read otherwise. */
@@ -34,7 +31,10 @@ function smallControls(page) {
         const r = el.getBoundingClientRect();
         return r.width > 0 && r.height > 0 && !el.closest('[aria-hidden=true]') && (r.width < 48 || r.height < 48);
       })
-      .map((el) => `${el.getAttribute('role') ?? el.tagName} "${el.getAttribute('aria-label') ?? ''}" ${Math.round(el.getBoundingClientRect().width)}x${Math.round(el.getBoundingClientRect().height)}`),
+      .map(
+        (el) =>
+          `${el.getAttribute('role') ?? el.tagName} "${el.getAttribute('aria-label') ?? ''}" ${Math.round(el.getBoundingClientRect().width)}x${Math.round(el.getBoundingClientRect().height)}`,
+      ),
   );
 }
 
@@ -44,7 +44,13 @@ async function axeFaults(page, where) {
     for (const el of document.querySelectorAll('body *')) {
       const s = getComputedStyle(el);
       const r = el.getBoundingClientRect();
-      if (r.width >= innerWidth * 0.9 && r.height >= innerHeight * 0.5 && el.childElementCount === 0 && s.pointerEvents === 'none' && ['absolute', 'fixed'].includes(s.position)) {
+      if (
+        r.width >= innerWidth * 0.9 &&
+        r.height >= innerHeight * 0.5 &&
+        el.childElementCount === 0 &&
+        s.pointerEvents === 'none' &&
+        ['absolute', 'fixed'].includes(s.position)
+      ) {
         el.dataset.axeAside = el.style.display;
         el.style.display = 'none';
       }
@@ -89,8 +95,12 @@ export const journeys = {
       // A multiple sets the target; a short sale needs Intraday; a stop on the wrong side is one line.
       await field('Reward multiple').pressSequentially('3');
       assert((await field('Target').inputValue()) === '280', `3 x 10 above 250: ${await field('Target').inputValue()}`);
-      await page.getByRole('radio', { name: 'Intraday' }).click();
-      await page.getByRole('radio', { name: 'Sell' }).click();
+      // Space picks a choice from the keyboard, as Enter does.
+      await page.getByRole('radio', { name: 'Intraday' }).focus();
+      await page.keyboard.press('Space');
+      await page.getByRole('radio', { name: 'Intraday', checked: true }).waitFor();
+      await page.getByRole('radio', { name: 'Sell' }).focus();
+      await page.keyboard.press('Enter');
       await page.getByText('A stop loss at or below the entry makes no loss on a short sale: put it above the entry.').waitFor();
 
       await page.reload();
@@ -125,7 +135,11 @@ export const journeys = {
       await page.getByTestId('deal-card').filter({ hasText: 'Infosys' }).getByRole('button', { name: 'Chart' }).click({ timeout: 15000 });
       await page.getByRole('button', { name: 'Ok' }).click();
       await page.getByText('Infosys Chart Analisys').waitFor({ timeout: 10000 });
-      const bar = await page.getByRole('banner').last().getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      const bar = await page
+        .getByRole('banner')
+        .last()
+        .getByRole('button')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
       assert(JSON.stringify(bar) === JSON.stringify(['Navigate up', 'Trade planner', 'Rotate screen', 'Chart analysis']), `the chart page's buttons: ${bar}`);
       await page.getByRole('button', { name: 'Trade planner' }).click();
       await page.getByRole('heading', { name: 'Trade planner' }).waitFor({ timeout: 15000 });
