@@ -72,10 +72,15 @@ export const journeys = {
     const { page, context, errors } = await openApp(browser, appUrl);
     await page.setViewportSize(PHONE);
     const field = (hint) => page.getByPlaceholder(hint, { exact: true });
+    // The planner is a chunk of its own in the browser, fetched when it is first opened.
+    let fetched = 0;
+    page.on('request', (r) => /\/trade_planner-[0-9a-f]+\.js$/.test(r.url()) && fetched++);
     try {
       await page.getByText('Ixo Kestrova App').waitFor({ timeout: 15000 });
+      assert(fetched === 0, 'the planner is not fetched with the dashboard');
       await page.getByRole('button', { name: 'Trade planner' }).click();
       await page.getByRole('heading', { name: 'Trade planner' }).waitFor({ timeout: 15000 });
+      assert(fetched === 1, `fetched once, when opened: ${fetched}`);
       assert(pathOf(page) === '/planner', `the planner's address: ${page.url()}`);
       await field('Entry').pressSequentially('250');
       await field('Stop Loss').pressSequentially('240');
