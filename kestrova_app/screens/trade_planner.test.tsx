@@ -52,6 +52,18 @@ describe('the trade planner page', () => {
     expect(within(screen.getByTestId('planner-charge-Total')).getByText('₹66.63')).toBeTruthy();
   });
 
+  test('a double tap on the chart page opens one planner: Back returns to the chart', async () => {
+    renderApp({ name: 'ChartDetails', params: LEAD });
+    const button = screen.getByRole('button', { name: 'Trade planner' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await screen.findByTestId('planner-screen');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Navigate up' }).at(-1)!);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('planner-screen')).toBeNull();
+    expect(screen.getByText('Infosys Chart Analisys')).toBeTruthy();
+  });
+
   test('a reward multiple fills Target; Intraday shows the cap and lets a short sale be chosen, without the DP charge', async () => {
     renderApp({ name: 'TradePlanner' });
     await settle();
