@@ -1,10 +1,13 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { MD3DarkTheme, PaperProvider, TextInput } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { theme } from '../app_providers';
+import type { RootStackParamList } from '../navigation';
+import { TradePlannerScreen } from './trade_planner';
 import { drawnAs, isHost, styleOf } from '../test_utils/drawn_tree';
-import { renderApp } from '../test_utils/render';
+import { renderApp, renderWithProviders } from '../test_utils/render';
 
 const PHONE_320 = { width: 320, height: 640, scale: 2, fontScale: 1 };
 const saved = Dimensions.get('window');
@@ -77,5 +80,23 @@ describe('the trade planner as drawn', () => {
     expect(styleOf(screen.getByTestId('planner-refusal')).color).toBe(theme.colors.error);
     const colours = screen.UNSAFE_root.findAll((n) => isHost(n) && drawnAs(n, 'Text') && !!styleOf(n)?.color).map((n) => styleOf(n).color);
     expect(colours.every((c) => Object.values(theme.colors).includes(c))).toBe(true);
+  });
+
+  test('under another scheme (the dark one) the page takes every colour from it', async () => {
+    const Stack = createNativeStackNavigator<RootStackParamList>();
+    renderWithProviders(
+      <PaperProvider theme={MD3DarkTheme}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="TradePlanner" component={TradePlannerScreen} initialParams={{ entry: '250', stopLoss: '240' }} />
+        </Stack.Navigator>
+      </PaperProvider>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    fireEvent.changeText(screen.UNSAFE_getAllByType(TextInput)[4], '1000');
+    expect(styleOf(screen.getByTestId('planner-screen')).backgroundColor).toBe(MD3DarkTheme.colors.surface);
+    expect(styleOf(screen.getByText('Quantity')).color).toBe(MD3DarkTheme.colors.onSurface);
+    expect(styleOf(screen.getByTestId('planner-rates-note')).color).toBe(MD3DarkTheme.colors.onSurfaceVariant);
+    const colours = screen.UNSAFE_root.findAll((n) => isHost(n) && drawnAs(n, 'Text') && !!styleOf(n)?.color).map((n) => styleOf(n).color);
+    expect(colours.filter((c) => !Object.values(MD3DarkTheme.colors).includes(c))).toEqual([]);
   });
 });
