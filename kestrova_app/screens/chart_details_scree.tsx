@@ -76,7 +76,9 @@ export function ChartDetailsScreen({ route }: PageProps<'ChartDetails'>) {
           accessibilityLabel="Trade planner"
           style={ACTION_TOUCH}
           // A second tap lands before the planner is up: once it has been pushed, this page is no longer in front.
-          onPress={() => navigation.isFocused() && navigation.push('TradePlanner', { entry, stopLoss: stoploss, target })}
+          onPress={() => {
+            if (navigation.isFocused()) navigation.push('TradePlanner', { entry, stopLoss: stoploss, target });
+          }}
         />
         <Appbar.Action icon="screen-rotation" accessibilityLabel="Rotate screen" style={ACTION_TOUCH} onPress={() => state.rotate()} />
         <Appbar.Action icon="information" accessibilityLabel="Chart analysis" style={ACTION_TOUCH} onPress={() => state.showInfo()} />
