@@ -190,6 +190,8 @@ export const journeys = {
       await waitForLog(logs, (l) => l === 'OnClcik');
       // The closing dialog holds the focus until it is gone.
       await analysis.waitFor({ state: 'detached' });
+      // The focus comes back to Info a moment after the dialog has gone: moved on before that, Enter would open it again.
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Chart analysis');
       await page.getByRole('button', { name: 'Navigate up' }).focus();
       await page.keyboard.press('Enter');
       await page.getByText('Infosys Chart Analisys').waitFor({ state: 'detached' });
