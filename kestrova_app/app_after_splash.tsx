@@ -30,15 +30,17 @@ export async function evaluateInSteps(): Promise<void> {
 }
 
 /**
- * The browser's app once its splash has run: the page stack with the dashboard alone (nothing under
- * it, so Back never returns to the splash), the toolkit's provider and the toolkit, all in one chunk.
+ * The browser's app once its splash has run: the page stack with the dashboard at its bottom (nothing
+ * under it, so Back never returns to the splash), alone unless the page was opened at the address of
+ * a page a reload opens again; the toolkit's provider and the toolkit, all in one chunk.
  */
-export function AppAfterSplash({ services }: { services: Services }) {
+export function AppAfterSplash({ services, openedAt }: { services: Services; openedAt?: string }) {
   const { AppProviders } = require('./app_providers') as Providers;
-  const { AFTER_SPLASH, AppNavigator } = require('./app_navigator') as Navigator;
+  const { AppNavigator, startAfterSplash } = require('./app_navigator') as Navigator;
+  const start = startAfterSplash(openedAt);
   return (
-    <AppProviders services={services} start={AFTER_SPLASH}>
-      <AppNavigator startAt={AFTER_SPLASH.routes[0]} />
+    <AppProviders services={services} start={start}>
+      <AppNavigator startAt={{ name: 'Dashboard' }} />
     </AppProviders>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 // Paper's DefaultTheme is its MD3 light theme, under a name its import rewriting knows.
 import { DefaultTheme as MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AFTER_SPLASH, linking, START } from './app_navigator';
+import { linking, START, type StackState } from './app_navigator';
 import { PageColumn } from './components/page_column';
 import { PaperIcon } from './components/paper_icon';
 import { PushNotice } from './components/push_notice';
@@ -30,7 +30,7 @@ export function AppProviders({
   children: ReactNode;
   linked?: boolean;
   /** The stack's first state: its home, or the dashboard when the splash came before the stack. */
-  start?: typeof START | typeof AFTER_SPLASH;
+  start?: StackState;
 }) {
   const [metrics] = useState(safeAreaStart);
   return (

@@ -1,11 +1,11 @@
 import { Children, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
+import { ACTION_TOUCH } from './action_touch';
 import { useScreen } from './page_column';
 import { useAppNavigation } from '../navigation';
 
-/** An app bar action's touch area: 48 x 48 (the toolkit's is 40), in the same room (its margin 6 less 4). */
-export const ACTION_TOUCH = { width: 48, height: 48, margin: 2, borderRadius: 24 };
+export { ACTION_TOUCH };
 
 const ACTION_ROOM = ACTION_TOUCH.width + 2 * ACTION_TOUCH.margin;
 /** The bar's padding at both ends and the room before the title. */
