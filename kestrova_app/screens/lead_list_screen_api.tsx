@@ -1,5 +1,7 @@
+import { StyleSheet, Text, View } from 'react-native';
 import { DealListItemWidget } from './deal_list_item';
 import { PageFrame } from '../components/page_frame';
+import { TextButton } from '../components/text_button';
 import { fetchDeals } from '../feeds/deals_feed';
 import type { DealModel } from '../model/deal_mode';
 import { BANNER, type BannerAd } from '../services/ads/ads.types';
@@ -11,10 +13,15 @@ import { settings as appSettings, type Settings } from '../settings';
 import { debugLog } from '../utils/debug_log';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 
+export const LEADS_FAILED_TEXT = 'Could not load the leads. Check your connection and try again.';
+export const TRY_AGAIN = 'Try again';
+
 export class LeadListScreenApiState extends ScreenState {
   isLoading = false;
   leads: DealModel[] = [];
   errorText = '';
+  /** The last fetch failed: the screen says so and offers to fetch again. */
+  failed = false;
   readonly bannerListener = createBannerListener(() => this.setState());
   banner: BannerAd | null = null;
 
@@ -42,9 +49,19 @@ export class LeadListScreenApiState extends ScreenState {
     this.banner?.dispose();
   }
 
-  /** Starts the one fetch of this state; never raises. */
+  /** Starts a fetch; never raises. */
   getAllLeads(): void {
     void this.fetchLeads();
+  }
+
+  /** "Try again" after a failure: loading again and one more fetch, never two at once. */
+  retry(): void {
+    if (!this.mounted || this.isLoading || !this.failed) return;
+    this.setState(() => {
+      this.failed = false;
+      this.isLoading = true;
+    });
+    this.getAllLeads();
   }
 
   private async fetchLeads(): Promise<void> {
@@ -58,6 +75,7 @@ export class LeadListScreenApiState extends ScreenState {
     }
     this.setState(() => {
       this.errorText = result.failure;
+      this.failed = true;
       this.isLoading = false;
     });
     debugLog(`Exception: ${result.failure}`);
@@ -69,7 +87,24 @@ export function LeadListScreenApi() {
   const state = useScreenState(() => new LeadListScreenApiState(services));
   return (
     <PageFrame testID="leads-screen" loading={state.isLoading} banner={state.banner} bannerTestID="leads-banner-box">
-      <DealListItemWidget list={state.leads} />
+      {state.failed ? <LeadsFailed onRetry={() => state.retry()} /> : <DealListItemWidget list={state.leads} />}
     </PageFrame>
   );
 }
+
+// A failure must not look like a day without leads.
+function LeadsFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed} testID="leads-failed">
+      <Text style={styles.failedText}>{LEADS_FAILED_TEXT}</Text>
+      <TextButton onPress={onRetry} testID="leads-try-again">
+        {TRY_AGAIN}
+      </TextButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  failedText: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
+});
