@@ -44,6 +44,28 @@ async function axeFaults(page, where) {
   }
 }
 
+/** Each result's outline against the page behind its field: at least 3:1. */
+async function resultOutlines(page, where) {
+  const found = await page.evaluate(() => {
+    const rgb = (c) => c.match(/[\d.]+/g).map(Number);
+    const lum = ([r, g, b]) => {
+      const ch = [r, g, b].map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * ch[0] + 0.7152 * ch[1] + 0.0722 * ch[2];
+    };
+    return ['Quantity', 'Target'].map((hint) => {
+      const input = document.querySelector(`input[placeholder="${hint}"]`);
+      let outline = input;
+      while (outline && !outline.querySelector('[data-testid="text-input-outline"]')) outline = outline.parentElement;
+      outline = outline.querySelector('[data-testid="text-input-outline"]');
+      let page = outline.parentElement;
+      while (page && (rgb(getComputedStyle(page).backgroundColor)[3] ?? 1) === 0) page = page.parentElement;
+      const [a, b] = [lum(rgb(getComputedStyle(outline).borderTopColor)), lum(rgb(getComputedStyle(page).backgroundColor))];
+      return [hint, (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)];
+    });
+  });
+  for (const [hint, ratio] of found) assert(ratio >= 3, `${where}: ${hint}'s outline at ${ratio.toFixed(2)}:1 against the page`);
+}
+
 /** The focused element as a screen reader names it, e.g. `button "Chart"`; null on the page itself. */
 async function focused(page) {
   const none = await page.evaluate(() => !document.activeElement || document.activeElement === document.body);
@@ -207,6 +229,15 @@ export const journeys = {
       await page.keyboard.type('1000');
       const out = await page.evaluate(() => [...document.querySelectorAll('input')].map((i) => i.value));
       assert(JSON.stringify(out) === JSON.stringify(['250', '240', '1000', '100', '270']), `typed from the keyboard: ${out}`);
+      // The results: read-only, named, not unavailable; a click does not focus them either.
+      for (const name of ['Quantity', 'Target']) {
+        const result = page.getByRole('textbox', { name, exact: true });
+        const seen = await result.evaluate((i) => [i.readOnly, i.disabled, i.getAttribute('aria-disabled')]);
+        assert(JSON.stringify(seen) === '[true,false,null]', `${name}: read-only, not disabled: ${seen}`);
+        await result.click({ force: true });
+        assert((await focused(page)) !== `textbox "${name}"`, `a click focuses ${name}`);
+      }
+      await resultOutlines(page, 'the calculator');
 
       // The question by Enter; the Branch page: back, then Generate.
       await page.getByRole('button', { name: QUESTION }).focus();

@@ -64,7 +64,11 @@ async function noHorizontalOverflow(page, what, within = '#root') {
 }
 
 export const journeys = {
-  async 'every feed fault: loading ends, one Exception line or the list, the leads say a failure and try again, no error text shown, the app keeps working'({ browser, appUrl, services }) {
+  async 'every feed fault: loading ends, one Exception line or the list, the leads say a failure and try again, no error text shown, the app keeps working'({
+    browser,
+    appUrl,
+    services,
+  }) {
     const { page, context, logs, errors } = await openApp(browser, appUrl);
     try {
       await dashboard(page);

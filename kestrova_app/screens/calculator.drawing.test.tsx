@@ -1,8 +1,10 @@
+import { DefaultTheme as NavigationLight } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { CalculatorScreen, RISK_QUESTION } from './calculator';
+import { contrast } from '../test_utils/contrast';
 import { drawnAs, styleOf, isHost, hostParent } from '../test_utils/drawn_tree';
 import { renderWithProviders } from '../test_utils/render';
 
@@ -27,6 +29,8 @@ async function openCalculator() {
 }
 
 const fields = () => screen.UNSAFE_getAllByType(TextInput);
+// The page under the tabs: the page stack's background.
+const PAGE = NavigationLight.colors.background;
 
 describe('the calculator as drawn', () => {
   test.each<[string, () => ReactTestInstance, object]>([
@@ -44,15 +48,26 @@ describe('the calculator as drawn', () => {
     expect(styleOf(find())).toMatchObject(style);
   });
 
-  test('five outlined fields, half the screen wide, in order, with their hints; Quantity and Target disabled', async () => {
+  test('five outlined fields, half the screen wide, in order, with their hints; Quantity and Target read-only', async () => {
     await openCalculator();
-    expect(fields().map((f) => [f.props.placeholder, f.props.mode, styleOf(f).width, f.props.disabled])).toEqual([
-      ['Entry', 'outlined', 206, false],
-      ['Stop Loss', 'outlined', 206, false],
-      ['Risk in rupees', 'outlined', 206, false],
-      ['Quantity', 'outlined', 206, true],
-      ['Target', 'outlined', 206, true],
+    expect(fields().map((f) => [f.props.placeholder, f.props.mode, styleOf(f).width, f.props.editable !== false, f.props.disabled ?? false])).toEqual([
+      ['Entry', 'outlined', 206, true, false],
+      ['Stop Loss', 'outlined', 206, true, false],
+      ['Risk in rupees', 'outlined', 206, true, false],
+      ['Quantity', 'outlined', 206, false, false],
+      ['Target', 'outlined', 206, false, false],
     ]);
+  });
+
+  test('the results: outline at least 3:1 against the page, text at least 4.5:1 against the field', async () => {
+    await openCalculator();
+    for (const field of fields().slice(3)) {
+      const [outline] = field.findAll((n) => isHost(n) && n.props.testID === 'text-input-outline');
+      const { borderColor, backgroundColor } = styleOf(outline);
+      expect(contrast(borderColor, PAGE)).toBeGreaterThanOrEqual(3);
+      const input = field.findAll((n) => isHost(n) && n.props.testID === `calculator-${field.props.placeholder}`)[0];
+      expect(contrast(styleOf(input).color, backgroundColor)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   test('top to bottom: Entry, Stop Loss, the question over Risk, Quantity, Target, each label before its field; the banner below the list', async () => {

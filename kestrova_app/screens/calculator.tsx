@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { keyboardTop } from '../components/keyboard_top';
 import { useScreen } from '../components/page_column';
@@ -13,8 +13,6 @@ import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
 import { ceilingText, readNumber } from '../utils/number_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
-
-// The toolkit's text colour on the page (onSurface), 16:1 on white.
 
 export const RISK_QUESTION = 'How much risk you can afford in ruppees?';
 
@@ -119,20 +117,27 @@ type FieldProps = {
   onChangeText?: (text: string) => void;
 };
 
+// A result is read-only, not disabled: a disabled field's outline all but vanishes (1.2:1) and a
+// screen reader would call it unavailable. On Android a field that is not editable is not enabled
+// (ReactTextInputManager.setEditable), so it still takes no focus; it is read as text, enabled.
+const RESULT_A11Y = Platform.select<object>({
+  web: { 'aria-readonly': true, focusable: false },
+  default: { accessibilityRole: 'text', accessibilityState: { disabled: false } },
+});
+
 // A key redraws only the fields whose text changed: the toolkit's field is costly to draw on a cheap phone.
 const NumberField = memo(function NumberField({ hint, value, width, onChangeText }: FieldProps) {
-  const disabled = onChangeText === undefined;
-  return (
+  const result = onChangeText === undefined;
+  const field = (
     <TextInput
       mode="outlined"
       placeholder={hint}
       accessibilityLabel={hint}
       value={value}
       onChangeText={onChangeText}
-      disabled={disabled}
-      // The browser then makes the input a disabled one: no focus, no tab stop.
-      aria-disabled={disabled}
-      // A result, not a hint: full-contrast text, where a disabled field's would be faded (2.4:1).
+      editable={!result}
+      {...(result ? RESULT_A11Y : null)}
+      // Full-contrast text, results too.
       textColor={palette.onSurface}
       // Digits and a decimal point: prices such as 100.5 must be typable.
       keyboardType="decimal-pad"
@@ -140,6 +145,8 @@ const NumberField = memo(function NumberField({ hint, value, width, onChangeText
       testID={`calculator-${hint}`}
     />
   );
+  // A click on a result must not focus it either.
+  return result ? <View pointerEvents="none">{field}</View> : field;
 });
 
 function Row({ label, children, rowRef }: { label: string; children: ReactNode; rowRef?: Ref<View> }) {

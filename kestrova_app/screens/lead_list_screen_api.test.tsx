@@ -162,11 +162,7 @@ describe('Try again after a failure', () => {
     await done(state);
     expect(state.failed).toBe(true);
     expect(server.requests.map((r) => r.url)).toEqual(Array(2).fill('/deal/api/member.php?method=deal_list'));
-    expect(log.lines.slice(firstLines.length)).toEqual([
-      '========== GET COMPANY API called',
-      `BREED RESPONSE: ${bodies[1]}`,
-      `Exception: ${state.errorText}`,
-    ]);
+    expect(log.lines.slice(firstLines.length)).toEqual(['========== GET COMPANY API called', `BREED RESPONSE: ${bodies[1]}`, `Exception: ${state.errorText}`]);
     expect(exceptionLines()).toHaveLength(2);
 
     state.retry();
