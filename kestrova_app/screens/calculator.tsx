@@ -1,16 +1,16 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { keyboardTop } from '../components/keyboard_top';
 import { useScreen } from '../components/page_column';
 import { PageFrame } from '../components/page_frame';
 import { useAppNavigation } from '../navigation';
-import { palette } from '../palette';
 import { LARGE_BANNER, type BannerAd } from '../services/ads/ads.types';
 import { createBannerListener } from '../services/ads/banner_listener';
 import { requestInterstitial } from '../services/ads/interstitial';
 import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
+import { themedStyles, usePalette } from '../theme';
 import { ceilingText, readNumber } from '../utils/number_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 
@@ -138,7 +138,7 @@ const NumberField = memo(function NumberField({ hint, value, width, onChangeText
       editable={!result}
       {...(result ? RESULT_A11Y : null)}
       // Full-contrast text, results too.
-      textColor={palette.onSurface}
+      textColor={usePalette().onSurface}
       // Digits and a decimal point: prices such as 100.5 must be typable.
       keyboardType="decimal-pad"
       style={{ width }}
@@ -150,6 +150,7 @@ const NumberField = memo(function NumberField({ hint, value, width, onChangeText
 });
 
 function Row({ label, children, rowRef }: { label: string; children: ReactNode; rowRef?: Ref<View> }) {
+  const styles = useStyles();
   return (
     <View ref={rowRef} collapsable={false} style={styles.row} testID={`calculator-row-${label}`}>
       <Text style={styles.label}>{label}</Text>
@@ -224,6 +225,7 @@ export function CalculatorScreen() {
   const state = useScreenState(() => new _CalculatorScreenState(services));
   // Half the page column, which is the whole window on a phone.
   const fieldWidth = useScreen().width / 2;
+  const styles = useStyles();
   const scroll = useRef<ScrollView>(null);
   const frame = useRef<View>(null);
   const content = useRef<View>(null);
@@ -295,13 +297,13 @@ export function CalculatorScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   list: { flex: 1 },
   content: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
-  label: { fontWeight: 'bold', fontSize: 16, flexShrink: 1, marginRight: 8 },
+  label: { fontWeight: 'bold', fontSize: 16, flexShrink: 1, marginRight: 8, color: palette.text },
   riskColumn: { alignItems: 'center', marginVertical: 8 },
   // 48 high to touch even when the question fits on one line.
   questionTouch: { minHeight: 48, justifyContent: 'center' },
-  question: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginVertical: 8 },
-});
+  question: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginVertical: 8, color: palette.text },
+}));

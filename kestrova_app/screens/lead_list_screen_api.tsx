@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { DealListItemWidget } from './deal_list_item';
 import { PageFrame } from '../components/page_frame';
 import { TextButton } from '../components/text_button';
@@ -10,6 +10,7 @@ import { requestInterstitial } from '../services/ads/interstitial';
 import { ANSWER_LIMIT_MS } from '../services/http/http_text';
 import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
+import { themedStyles } from '../theme';
 import { debugLog } from '../utils/debug_log';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 
@@ -94,6 +95,7 @@ export function LeadListScreenApi() {
 
 // A failure must not look like a day without leads.
 function LeadsFailed({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.failed} testID="leads-failed">
       <Text style={styles.failedText}>{LEADS_FAILED_TEXT}</Text>
@@ -104,7 +106,7 @@ function LeadsFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  failedText: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
-});
+  failedText: { fontSize: 16, textAlign: 'center', marginBottom: 8, color: palette.text },
+}));
