@@ -29,6 +29,9 @@ function ReaderWebView({ url, onProgress, onPageFinished, onRenderProcessGone }:
       allowFileAccess={false}
       // Article trackers would otherwise follow the user from site to site and across launches.
       thirdPartyCookiesEnabled={false}
+      // An article keeps its own colours, or follows the dark setting by its own styles: never
+      // darkened by the system (Android 10 to 12 would, in a dark app, unless told not to).
+      forceDarkOn={false}
       onLoadProgress={(e) => onProgress(Math.round(e.nativeEvent.progress * 100))}
       // On Android a failing address is reported finished and then failed: onLoad reports it
       // once, onLoadEnd would report it twice.
