@@ -17,7 +17,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // The launcher, adaptive icon and Android splash are made from a 512 px file of their own;
     // assets/playstore.png is the 500 px logo the app and the web page draw.
     icon: './assets/android_icon.png',
-    userInterfaceStyle: 'light',
+    // Light or dark as the phone is set, followed while the app runs (the activity is not restarted).
+    userInterfaceStyle: 'automatic',
     primaryColor: BRAND_ORANGE,
     android: {
       package: native.androidPackage,
@@ -51,6 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       name: 'Ixo Kestrova',
       shortName: 'Kestrova',
+      // The installed app's colour; the page itself names one for each scheme (public/index.html), ahead of this one.
       themeColor: BRAND_ORANGE,
       backgroundColor: BRAND_ORANGE,
       favicon: './assets/playstore.png',

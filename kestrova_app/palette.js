@@ -1,9 +1,10 @@
 /**
- * Every colour the app draws with, by what it means; the app config takes the
- * brand and notification colours from here too. Styles name these, never a literal.
+ * Every colour the app draws with, by what it means, in a light and a dark scheme with the same
+ * names; the app config takes the brand and notification colours from here too. Styles name these,
+ * never a literal; pages read the scheme's set through theme.ts.
  * Plain CommonJS: the app config loader runs it without a TypeScript step.
  */
-const palette = Object.freeze({
+const light = Object.freeze({
   /** The brand orange, for surfaces. */
   brand: '#E79115',
   /** Text on the brand orange: white on it is too faint to read (2.5:1). */
@@ -34,6 +35,8 @@ const palette = Object.freeze({
   outline: '#9E9E9E',
   /** The square that stands in for a missing company logo. */
   placeholder: '#6E6E6E',
+  /** The "NA" on that square. */
+  onPlaceholder: '#FFFFFF',
   /** Dims the page behind a dialog. */
   scrim: 'rgba(0,0,0,0.4)',
   shadow: '#000000',
@@ -42,4 +45,31 @@ const palette = Object.freeze({
   transparent: 'transparent',
 });
 
-module.exports = { palette };
+/** The same names at night: light text on dark surfaces, the brand orange unchanged. */
+const dark = Object.freeze({
+  ...light,
+  /** The orange itself reads on the dark surfaces (6.9:1). */
+  brandText: '#E79115',
+  brandRipple: 'rgba(231, 145, 21, 0.12)',
+  brandHover: 'rgba(231, 145, 21, 0.06)',
+  /** Lighter shades of the same green and red: the light ones are too dark to read on the night page. */
+  success: '#66BB6A',
+  loss: '#E57373',
+  /** The toolkit's own dark surface and on-surface. */
+  surface: '#1C1B1F',
+  onSurface: '#E6E1E5',
+  text: '#FFFFFF',
+  heading: '#EEEEEE',
+  bodyText: '#CFCFCF',
+  mutedText: '#C4C4C4',
+  link: '#8AB4F8',
+  divider: '#48464C',
+  outline: '#8E8E93',
+  scrim: 'rgba(0,0,0,0.6)',
+});
+
+/** The light scheme is the app's default: the splash, the config and anything drawn before the scheme is known. */
+const palette = light;
+const palettes = Object.freeze({ light, dark });
+
+module.exports = { palette, palettes };

@@ -46,6 +46,28 @@ async function axeFaults(page, where) {
   }
 }
 
+/** Each result's outline against the page behind its field: at least 3:1. */
+async function resultOutlines(page, where) {
+  const found = await page.evaluate(() => {
+    const rgb = (c) => c.match(/[\d.]+/g).map(Number);
+    const lum = ([r, g, b]) => {
+      const ch = [r, g, b].map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * ch[0] + 0.7152 * ch[1] + 0.0722 * ch[2];
+    };
+    return ['Quantity', 'Target'].map((hint) => {
+      const input = document.querySelector(`input[placeholder="${hint}"]`);
+      let outline = input;
+      while (outline && !outline.querySelector('[data-testid="text-input-outline"]')) outline = outline.parentElement;
+      outline = outline.querySelector('[data-testid="text-input-outline"]');
+      let page = outline.parentElement;
+      while (page && (rgb(getComputedStyle(page).backgroundColor)[3] ?? 1) === 0) page = page.parentElement;
+      const [a, b] = [lum(rgb(getComputedStyle(outline).borderTopColor)), lum(rgb(getComputedStyle(page).backgroundColor))];
+      return [hint, (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)];
+    });
+  });
+  for (const [hint, ratio] of found) assert(ratio >= 3, `${where}: ${hint}'s outline at ${ratio.toFixed(2)}:1 against the page`);
+}
+
 /** The focused element as a screen reader names it, e.g. `button "Chart"`; null on the page itself. */
 async function focused(page) {
   const none = await page.evaluate(() => !document.activeElement || document.activeElement === document.body);
@@ -81,6 +103,68 @@ async function tabStops(page, max = 40) {
 
 const TABS = ['tab "News"', 'tab "Leads"', 'tab "Calculator"'];
 
+// The light one at 412 is the journey above; the rest here: both schemes on the narrowest phone, at 412 and on a desktop.
+const SCHEME_SCREENS = [
+  { scheme: 'dark', width: 412, height: 860 },
+  { scheme: 'light', width: 320, height: 640 },
+  { scheme: 'dark', width: 320, height: 640 },
+  { scheme: 'light', width: 1280, height: 800 },
+  { scheme: 'dark', width: 1280, height: 800 },
+];
+
+/** Axe over every page and dialog, from the splash to the reader. */
+async function axeTour(page, where = '') {
+  await page.getByTestId('splash').waitFor({ timeout: 15000 });
+  await axeFaults(page, where + 'splash');
+  await page.getByText('Published by Economic Times').waitFor({ timeout: 20000 });
+  await axeFaults(page, where + 'News');
+
+  await page.getByRole('tab', { name: 'Leads' }).click();
+  await page.getByText('Reliance Industries').waitFor({ timeout: 15000 });
+  await axeFaults(page, where + 'Leads');
+  await page.getByTestId('deal-card').filter({ hasText: 'Reliance Industries' }).getByRole('button', { name: 'Chart' }).click();
+  await page.getByText(GUIDE).waitFor();
+  await axeFaults(page, where + 'the guide');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByText('Reliance Industries Chart Analisys').waitFor({ timeout: 10000 });
+  await page.getByRole('img', { name: 'Reliance Industries chart' }).waitFor();
+  await axeFaults(page, where + 'the chart page');
+  await page.getByRole('button', { name: 'Chart analysis' }).click();
+  await page.getByRole('dialog', { name: 'Reliance Industries' }).waitFor();
+  await axeFaults(page, where + 'the analysis');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Navigate up' }).click();
+
+  await page.getByRole('tab', { name: 'Calculator' }).click();
+  await page.getByTestId('calculator-screen').waitFor();
+  for (const [hint, text] of [
+    ['Entry', '250'],
+    ['Stop Loss', '240'],
+    ['Risk in rupees', '1000'],
+  ])
+    await page.getByPlaceholder(hint, { exact: true }).fill(text);
+  await axeFaults(page, where + 'Calculator');
+  await resultOutlines(page, where + 'Calculator');
+  await page.getByRole('button', { name: QUESTION }).click();
+  await page.getByTestId('branch-screen').waitFor();
+  await axeFaults(page, where + 'the Branch page');
+  await page.getByRole('button', { name: 'Navigate up' }).click();
+
+  await page.getByRole('tab', { name: 'News' }).click();
+  await page.getByRole('button', { name: 'View Details, Mint' }).click({ timeout: 20000 });
+  await page.frameLocator('iframe[title="Article"]').getByRole('heading').first().waitFor({ timeout: 15000 });
+  await axeFaults(page, where + 'the reader');
+}
+
+/** Polls `ok` until it holds; a hang guard, not a time limit on the app. */
+async function waitUntil(ok, what, limitMs = 10000) {
+  const t0 = Date.now();
+  while (!(await ok())) {
+    if (Date.now() - t0 > limitMs) throw new Error(await what());
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 async function openDashboard(browser, appUrl) {
   const opened = await openApp(browser, appUrl);
   await opened.page.getByRole('tab', { name: 'News' }).waitFor({ timeout: 15000 });
@@ -91,40 +175,60 @@ export const journeys = {
   async 'axe finds nothing serious on the dashboard tabs, the dialogs, the chart page, the reader and the Branch page'({ browser, appUrl }) {
     const { page, context, errors } = await openApp(browser, appUrl);
     try {
-      await page.getByTestId('splash').waitFor({ timeout: 15000 });
-      await axeFaults(page, 'splash');
-      await page.getByText('Published by Economic Times').waitFor({ timeout: 20000 });
-      await axeFaults(page, 'News');
-
-      await page.getByRole('tab', { name: 'Leads' }).click();
-      await page.getByText('Reliance Industries').waitFor({ timeout: 15000 });
-      await axeFaults(page, 'Leads');
-      await page.getByTestId('deal-card').filter({ hasText: 'Reliance Industries' }).getByRole('button', { name: 'Chart' }).click();
-      await page.getByText(GUIDE).waitFor();
-      await axeFaults(page, 'the guide');
-      await page.getByRole('button', { name: 'Ok' }).click();
-      await page.getByText('Reliance Industries Chart Analisys').waitFor({ timeout: 10000 });
-      await page.getByRole('img', { name: 'Reliance Industries chart' }).waitFor();
-      await axeFaults(page, 'the chart page');
-      await page.getByRole('button', { name: 'Chart analysis' }).click();
-      await page.getByRole('dialog', { name: 'Reliance Industries' }).waitFor();
-      await axeFaults(page, 'the analysis');
-      await page.getByRole('button', { name: 'Ok' }).click();
-      await page.getByRole('button', { name: 'Navigate up' }).click();
-
-      await page.getByRole('tab', { name: 'Calculator' }).click();
-      await page.getByTestId('calculator-screen').waitFor();
-      await axeFaults(page, 'Calculator');
-      await page.getByRole('button', { name: QUESTION }).click();
-      await page.getByTestId('branch-screen').waitFor();
-      await axeFaults(page, 'the Branch page');
-      await page.getByRole('button', { name: 'Navigate up' }).click();
-
-      await page.getByRole('tab', { name: 'News' }).click();
-      await page.getByRole('button', { name: 'View Details, Mint' }).click({ timeout: 20000 });
-      await page.frameLocator('iframe[title="Article"]').getByRole('heading').first().waitFor({ timeout: 15000 });
-      await axeFaults(page, 'the reader');
+      await axeTour(page);
       assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
+    } finally {
+      await context.close();
+    }
+  },
+
+  ...Object.fromEntries(
+    SCHEME_SCREENS.map(({ scheme, width, height }) => [
+      `in the ${scheme} scheme at ${width} x ${height} axe finds nothing serious, contrast included, on any page or dialog`,
+      async ({ browser, appUrl }) => {
+        const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1, colorScheme: scheme });
+        const page = await context.newPage();
+        const errors = [];
+        page.on('pageerror', (e) => errors.push(String(e)));
+        try {
+          await page.goto(appUrl);
+          await axeTour(page, `${scheme} ${width}: `);
+          assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
+        } finally {
+          await context.close();
+        }
+      },
+    ]),
+  ),
+
+  async 'a change to the dark setting while the app runs redraws the page at once and keeps what was typed'({ browser, appUrl }) {
+    const { page, context } = await openDashboard(browser, appUrl);
+    try {
+      // The Entry label's colour and the first colour drawn behind it.
+      const drawn = () =>
+        page.evaluate(() => {
+          const label = [...document.querySelectorAll('div')].find((d) => d.textContent === 'Entry' && d.childElementCount === 0);
+          let back = label;
+          while (back && ['rgba(0, 0, 0, 0)', 'transparent'].includes(getComputedStyle(back).backgroundColor)) back = back.parentElement;
+          return [getComputedStyle(label).color, back ? getComputedStyle(back).backgroundColor : 'none'].join(' on ');
+        });
+      await page.getByRole('tab', { name: 'Calculator' }).click();
+      await page.getByPlaceholder('Entry').fill('250');
+      const day = await drawn();
+      assert(day === 'rgb(0, 0, 0) on rgb(242, 242, 242)', `by day: ${day}`);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForFunction(() => matchMedia('(prefers-color-scheme: dark)').matches);
+      await waitUntil(
+        async () => (await drawn()) === 'rgb(255, 255, 255) on rgb(1, 1, 1)',
+        async () => `at night: ${await drawn()}`,
+      );
+      assert((await page.getByPlaceholder('Entry').inputValue()) === '250', 'the typed entry is kept');
+      await axeFaults(page, 'the calculator after the change');
+      await page.emulateMedia({ colorScheme: 'light' });
+      await waitUntil(
+        async () => (await drawn()) === day,
+        async () => `by day again: ${await drawn()}`,
+      );
     } finally {
       await context.close();
     }
@@ -215,6 +319,15 @@ export const journeys = {
       await page.keyboard.type('1000');
       const out = await page.evaluate(() => [...document.querySelectorAll('input')].map((i) => i.value));
       assert(JSON.stringify(out) === JSON.stringify(['250', '240', '1000', '100', '270']), `typed from the keyboard: ${out}`);
+      // The results: read-only, named, not unavailable; a click does not focus them either.
+      for (const name of ['Quantity', 'Target']) {
+        const result = page.getByRole('textbox', { name, exact: true });
+        const seen = await result.evaluate((i) => [i.readOnly, i.disabled, i.getAttribute('aria-disabled')]);
+        assert(JSON.stringify(seen) === '[true,false,null]', `${name}: read-only, not disabled: ${seen}`);
+        await result.click({ force: true });
+        assert((await focused(page)) !== `textbox "${name}"`, `a click focuses ${name}`);
+      }
+      await resultOutlines(page, 'the calculator');
 
       // The question by Enter; the Branch page: back, then Generate.
       await page.getByRole('button', { name: QUESTION }).focus();
@@ -280,7 +393,13 @@ export const journeys = {
     const html = await (await fetch(appUrl)).text();
     const href = html.match(/<link rel="manifest" href="([^"]+)"/)?.[1];
     assert(href, `index.html links no manifest:\n${html}`);
-    assert(/<meta name="theme-color" content="#E79115">/.test(html), 'theme-color meta');
+    // One colour for each scheme, ahead of the manifest's (the first that matches is the one the browser takes).
+    const metas = [...html.matchAll(/<meta name="theme-color"([^>]*)>/g)].map((m) => m[1].replace(/\s*\/$/, '').trim());
+    assert(
+      JSON.stringify(metas.slice(0, 2)) ===
+        JSON.stringify(['media="(prefers-color-scheme: light)" content="#E79115"', 'media="(prefers-color-scheme: dark)" content="#1C1B1F"']),
+      `theme-color metas: ${metas}`,
+    );
     const res = await fetch(new URL(href, appUrl));
     assert(res.ok && /json/.test(res.headers.get('content-type') ?? ''), `manifest answer ${res.status} ${res.headers.get('content-type')}`);
     const manifest = await res.json();

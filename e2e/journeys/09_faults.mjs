@@ -18,6 +18,18 @@ async function fetchEnd(logs, from, timeoutMs) {
   return line.startsWith('Exception: ') ? 'failed' : 'listed';
 }
 
+const LEADS_FAILED = 'Could not load the leads. Check your connection and try again.';
+
+/** The failure's text and its button sit in the middle of the leads' content area. */
+async function assertCentred(page, what) {
+  const off = await page.evaluate((text) => {
+    const area = document.querySelector('[data-testid="leads-failed"]').getBoundingClientRect();
+    const t = [...document.querySelectorAll('[data-testid="leads-failed"] *')].find((e) => e.textContent === text).getBoundingClientRect();
+    return Math.abs(t.left + t.width / 2 - (area.left + area.width / 2));
+  }, LEADS_FAILED);
+  assert(off <= 2, `${what}: the failure text is ${off} px off the centre`);
+}
+
 async function noErrorShown(page, what) {
   const text = await page.locator('body').innerText();
   assert(!ERROR_WORDS.test(text), `${what}: the screen shows a failure: ${text.match(ERROR_WORDS)?.[0]}`);
@@ -52,7 +64,11 @@ async function noHorizontalOverflow(page, what, within = '#root') {
 }
 
 export const journeys = {
-  async 'every feed fault: loading ends, one Exception line or the list, no error shown, the app keeps working'({ browser, appUrl, services }) {
+  async 'every feed fault: loading ends, one Exception line or the list, the leads say a failure and try again, no error text shown, the app keeps working'({
+    browser,
+    appUrl,
+    services,
+  }) {
     const { page, context, logs, errors } = await openApp(browser, appUrl);
     try {
       await dashboard(page);
@@ -81,9 +97,26 @@ export const journeys = {
           assert(fetches <= 1, `${fault} on ${tab}: ${fetches} Exception lines`);
           await noErrorShown(page, `${fault} on ${tab}`);
           if (end === 'listed' && tab === 'Leads') await page.getByTestId('deal-card').first().waitFor();
+          if (end === 'failed' && tab === 'Leads') {
+            await page.getByText(LEADS_FAILED).waitFor();
+            await assertCentred(page, `${fault} on Leads`);
+          }
         }
       }
+      // "Try again" fetches once more: a second failure is said again, a good answer lists.
+      services.state.faultMode = 'reset';
+      let from = logs.length;
+      await page.getByRole('tab', { name: 'Leads' }).click();
+      assert((await fetchEnd(logs, from, 15000)) === 'failed', 'a reset connection fails the leads');
+      from = logs.length;
+      await page.getByRole('button', { name: 'Try again' }).click();
+      assert((await fetchEnd(logs, from, 15000)) === 'failed', 'Try again under the same fault fails again');
+      assert(logs.slice(from).filter((l) => l === '========== GET COMPANY API called').length === 1, 'Try again sends one request');
+      await page.getByText(LEADS_FAILED).waitFor();
       services.state.faultMode = null;
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByText('Reliance Industries').waitFor({ timeout: 10000 });
+      assert((await page.getByText(LEADS_FAILED).count()) === 0, 'the failure gives way to the list');
       await page.getByRole('tab', { name: 'Calculator' }).click();
       await page.getByText('How much risk you can afford in ruppees?').click();
       await page.getByRole('button', { name: 'Generate' }).waitFor();

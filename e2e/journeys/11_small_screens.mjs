@@ -179,7 +179,7 @@ export const journeys = {
         await assertTouchAreas(page, `${where} Calculator`);
         await resultsShow(page, where);
         for (const hint of ['Quantity', 'Target']) {
-          assert(await field(hint).isDisabled(), `${where}: ${hint} cannot be edited`);
+          assert(!(await field(hint).isEditable()), `${where}: ${hint} cannot be edited`);
           const ratio = await textContrast(page, `input[placeholder="${hint}"]`);
           assert(ratio >= 4.5, `${where}: ${hint}'s result at ${ratio.toFixed(2)}:1`);
         }

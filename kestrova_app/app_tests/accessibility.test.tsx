@@ -115,6 +115,12 @@ describe('what a screen reader finds', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(fields()).toEqual(['field Entry', 'field Stop Loss', 'field Risk in rupees', 'read-only Quantity', 'read-only Target']);
     expect(controls()).toEqual(['button Trade planner', 'button How much risk you can afford in ruppees?', ...TABS]);
+    // The results are read as text that is there, not as fields that are unavailable.
+    const results = hosts().filter((n) => String(n.type) === 'TextInput' && n.props.editable === false);
+    expect(results.map((n) => [nameOf(n), roleOf(n), n.props.accessibilityState?.disabled ?? n.props['aria-disabled'] ?? false])).toEqual([
+      ['Quantity', 'text', false],
+      ['Target', 'text', false],
+    ]);
   });
 
   test('deal cards: logo and NA box described by company, stamps read as their text, two buttons a card', () => {

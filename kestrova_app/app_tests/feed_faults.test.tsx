@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FAULTS, kindCases, type Feed } from '../../tools/sample-services/faults.cjs';
-import { LeadListScreenApiState } from '../screens/lead_list_screen_api';
+import { LEADS_FAILED_TEXT, LeadListScreenApiState, TRY_AGAIN } from '../screens/lead_list_screen_api';
 import { NewsListScreenState } from '../screens/news_list';
 import { createFakeServices } from '../services/fakes';
 import { ANSWER_LIMIT_MS } from '../services/http/http_text';
@@ -78,7 +78,7 @@ const exceptions = () => log.lines.filter((l) => l.startsWith('Exception: '));
 const NO_ERROR = /exception|error|timeout|unexpected|syntax|json|terminated|socket|fetch/i;
 
 describe.each(FAULTS.filter((f) => f.name !== 'kinds'))('the fault "$name"', (fault) => {
-  it('ends each feed within the limit, logs one Exception line or lists, shows no error, and the app keeps working', async () => {
+  it('ends each feed within the limit, logs one Exception line or lists, says a failed leads fetch and tries it again, and the app keeps working', async () => {
     // Only the limit ends a stalled answer: it runs out once the server holds the request.
     const ended = async (requests: number) => {
       await waitFor(() => {
@@ -101,11 +101,24 @@ describe.each(FAULTS.filter((f) => f.name !== 'kinds'))('the fault "$name"', (fa
 
     pressTab('Leads');
     await ended(2);
-    if (fault.lists) expect(screen.queryAllByText('HDFC Bank')).not.toHaveLength(0);
-    else expect(screen.queryAllByTestId('deal-card')).toHaveLength(0);
-    expect(exceptions()).toHaveLength(fault.lists ? 0 : 2);
+    if (fault.lists) {
+      expect(screen.queryAllByText('HDFC Bank')).not.toHaveLength(0);
+      expect(screen.queryByText(LEADS_FAILED_TEXT)).toBeNull();
+    } else {
+      expect(screen.queryAllByTestId('deal-card')).toHaveLength(0);
+      // A failed fetch says so, and "Try again" sends the same request once more.
+      expect(screen.getByText(LEADS_FAILED_TEXT)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+      expect(screen.getByTestId('loading-dots')).toBeTruthy();
+      expect(screen.queryByText(LEADS_FAILED_TEXT)).toBeNull();
+      await ended(3);
+      expect(server.requests[2].url).toBe(server.requests[1].url);
+      expect(screen.getByText(LEADS_FAILED_TEXT)).toBeTruthy();
+    }
+    const leadsRequests = fault.lists ? 2 : 3;
+    expect(exceptions()).toHaveLength(fault.lists ? 0 : 3);
     expect(screen.queryByText(NO_ERROR)).toBeNull();
-    expect(server.requests).toHaveLength(2);
+    expect(server.requests).toHaveLength(leadsRequests);
 
     // Another tab, another page, and back to a fresh News.
     pressTab('Calculator');
@@ -117,8 +130,8 @@ describe.each(FAULTS.filter((f) => f.name !== 'kinds'))('the fault "$name"', (fa
     fireEvent.press(screen.getByRole('button', { name: 'Navigate up' }));
     await waitFor(() => expect(screen.queryByTestId('branch-screen')).toBeNull());
     pressTab('News');
-    await ended(3);
-    expect(exceptions()).toHaveLength(fault.lists ? 0 : 3);
+    await ended(leadsRequests + 1);
+    expect(exceptions()).toHaveLength(fault.lists ? 0 : 4);
     await act(async () => undefined);
   }, 60_000);
 });
@@ -152,6 +165,7 @@ describe.each([
     await until(() => !state.isLoading);
     expect((listOf as (s: typeof state) => unknown[])(state)).toHaveLength(lists ? feed.items.length : 0);
     expect(exceptions()).toHaveLength(lists ? 0 : 1);
+    if (state instanceof LeadListScreenApiState) expect(state.failed).toBe(!lists);
     state.detach();
   });
 });

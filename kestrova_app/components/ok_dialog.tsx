@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { CommunityIcon } from './icons';
-import { palette } from '../palette';
 import { BannerCover } from '../services/ads/banner_box';
+import { themedStyles, usePalette } from '../theme';
 
 const WEB = Platform.OS === 'web';
 
@@ -24,6 +24,8 @@ type Props = {
 export function OkDialog({ visible, title, text, infoHeader = false, onOk, onClose, testID }: Props) {
   // A dialog needs a name even when its title is empty.
   const name = title || 'Message';
+  const styles = useStyles();
+  const palette = usePalette();
   const [scale] = useState(() => new Animated.Value(0.6));
   const okPressed = useRef(false);
   const onOkRef = useRef(onOk);
@@ -92,7 +94,7 @@ export function OkDialog({ visible, title, text, infoHeader = false, onOk, onClo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.scrim, padding: 24 },
   card: { width: '100%', maxWidth: 380, backgroundColor: palette.surface, borderRadius: 12, overflow: 'hidden' },
   header: { height: 96, backgroundColor: palette.brand, alignItems: 'center', justifyContent: 'center' },
@@ -101,4 +103,4 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, textAlign: 'center', color: palette.bodyText, marginBottom: 8 },
   ok: { marginTop: 16, alignSelf: 'stretch' },
   okTouch: { minHeight: 48 },
-});
+}));

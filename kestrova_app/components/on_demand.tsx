@@ -1,9 +1,9 @@
 import { useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { LoadingDots } from './loading_dots';
 import { onDemandWith, type OnDemandOptions, type OnDemandPart } from './on_demand_core';
 import { TextButton } from './text_button';
-import { palette } from '../palette';
+import { themedStyles } from '../theme';
 
 export { LOAD_FAILED_TEXT, type OnDemandPart } from './on_demand_core';
 
@@ -17,15 +17,18 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
   return onDemandWith(load, { page, waiting: waiting === undefined ? LOADING : waiting, button: TextButton });
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface },
-});
+}));
 
-const LOADING = (
-  <View style={styles.fill}>
-    <LoadingDots size={100} />
-  </View>
-);
+function Loading() {
+  return (
+    <View style={useStyles().fill}>
+      <LoadingDots size={100} />
+    </View>
+  );
+}
+const LOADING = <Loading />;
 
 /** True from the first render where `now` is true on: a part drawn once needed stays drawn (so that closing still animates). */
 export function useNeeded(now: boolean): boolean {

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { PlainTextButton } from './plain_text_button';
-import { palette } from '../palette';
+import { themedStyles } from '../theme';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 
@@ -16,6 +16,7 @@ const RetryButton = createContext<(retry: () => void) => ReactNode>(() => null);
 function LoadFailed() {
   const retry = useContext(Retry);
   const tryAgain = useContext(RetryButton);
+  const styles = useStyles();
   return (
     <View style={styles.fill} testID="load-failed">
       <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
@@ -132,7 +133,7 @@ type Attempt<P extends object> = {
   start(): Promise<void>;
 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface },
-  text: { fontSize: 16, textAlign: 'center', marginBottom: 8, paddingHorizontal: 16 },
-});
+  text: { fontSize: 16, textAlign: 'center', marginBottom: 8, paddingHorizontal: 16, color: palette.text },
+}));

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { palette } from '../palette';
+import { Platform, View, useWindowDimensions } from 'react-native';
+import { themedStyles } from '../theme';
 
 /** A browser window wider than this holds the pages in a centred column. */
 export const COLUMN_FROM = 840;
@@ -31,17 +31,19 @@ export function PageColumn({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
   const width = columnWidth(window.width);
   const narrowed = width < window.width;
+  const styles = useStyles();
   return (
     <View style={[styles.around, narrowed && styles.aside]}>
-      <View style={[styles.column, narrowed && { width, backgroundColor: palette.surface, overflow: 'hidden' }]} testID="page-column">
+      <View style={[styles.column, narrowed && [styles.narrowed, { width }]]} testID="page-column">
         {children}
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   around: { flex: 1, alignItems: 'stretch' },
   aside: { alignItems: 'center', backgroundColor: palette.divider },
   column: { flex: 1 },
-});
+  narrowed: { backgroundColor: palette.surface, overflow: 'hidden' },
+}));

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoadingDots } from './loading_dots';
-import { palette } from '../palette';
 import type { BannerAd } from '../services/ads/ads.types';
 import { BannerBox } from '../services/ads/banner_box';
+import { themedStyles } from '../theme';
 
 /**
  * A tab's page: its content takes the height the banner box below leaves, and
@@ -22,6 +22,7 @@ export function PageFrame({
   bannerTestID: string;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.page} testID={testID}>
       <View style={styles.content}>
@@ -40,12 +41,13 @@ export function PageFrame({
 
 /** The hairline between two rows of a list. */
 export function ListDivider({ testID }: { testID?: string }) {
+  const styles = useStyles();
   return <View style={styles.divider} testID={testID} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, alignSelf: 'stretch' },
   content: { flex: 1 },
   centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, alignSelf: 'stretch' },
-});
+}));

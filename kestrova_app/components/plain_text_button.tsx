@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
-import { palette } from '../palette';
+import { Platform, Pressable, Text } from 'react-native';
+import { themedStyles } from '../theme';
 
 // The toolkit's MD3 "labelLarge" type and its roundness (4), as its tokens give them: the button below
 // is drawn before the toolkit has loaded. A test holds them equal to the toolkit's.
@@ -19,6 +19,7 @@ export const ROUNDNESS = 4;
  * hovered or pressed instead of the toolkit's ripple.
  */
 export function PlainTextButton({ children, onPress }: { children: ReactNode; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -33,10 +34,10 @@ export function PlainTextButton({ children, onPress }: { children: ReactNode; on
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   // A touch area of 48 x 48 at least.
   box: { minWidth: 64, minHeight: 48, borderRadius: 5 * ROUNDNESS, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   hovered: { backgroundColor: palette.brandHover },
   pressed: { backgroundColor: palette.brandRipple },
   label: { writingDirection: 'ltr', ...LABEL_LARGE, textAlign: 'center', marginVertical: 9, marginHorizontal: 12, color: palette.brandText },
-});
+}));

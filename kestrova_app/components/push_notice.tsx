@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { palette } from '../palette';
+import { Pressable, Text } from 'react-native';
 import { onInAppNotice, type InAppNotice } from '../services/notifications/in_app_notice';
+import { themedStyles } from '../theme';
 
 const SHOWN_MS = 8000;
 
 /** A foreground push shown inside the app where no system notification can be. Tap to dismiss. */
 export function PushNotice() {
   const [notice, setNotice] = useState<InAppNotice | null>(null);
+  const styles = useStyles();
   useEffect(() => onInAppNotice(setNotice), []);
   useEffect(() => {
     if (!notice) return;
@@ -29,7 +30,7 @@ export function PushNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   notice: {
     position: 'absolute',
     top: 8,
@@ -48,4 +49,4 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: 'bold', fontSize: 16, color: palette.text },
   body: { marginTop: 4, fontSize: 14, color: palette.mutedText },
-});
+}));

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 // Paper's DefaultTheme is its MD3 light theme, under a name its import rewriting knows.
 import { DefaultTheme, TouchableRipple } from 'react-native-paper';
 import { PaperIcon } from './paper_icon';
-import { palette } from '../palette';
+import { themedStyles, usePalette } from '../theme';
 
 type Props = {
   children: ReactNode;
@@ -21,6 +21,8 @@ type Props = {
  * touchable is the box itself, and without an icon the label needs no row of its own.
  */
 export function TextButton({ children, onPress, icon, style, testID = 'button' }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const label = (
     <Text selectable={false} numberOfLines={1} testID={`${testID}-text`} style={[styles.label, icon ? styles.labelAfterIcon : null]}>
       {children}
@@ -52,7 +54,7 @@ export function TextButton({ children, onPress, icon, style, testID = 'button' }
 const ICON_SIZE = 18;
 const RADIUS = 5 * DefaultTheme.roundness;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   box: { minWidth: 64, borderRadius: RADIUS },
   // A touch area of 48 x 48 at least.
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 48, minWidth: 48 },
@@ -66,4 +68,4 @@ const styles = StyleSheet.create({
     color: palette.brandText,
   },
   labelAfterIcon: { marginHorizontal: 16 },
-});
+}));

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { PageAppBar } from '../components/page_app_bar';
 import type { BranchContent, LinkProperties } from '../services/deep_links/deep_links.types';
 import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
+import { themedStyles } from '../theme';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
@@ -84,6 +85,7 @@ export class _BranchGetDataScreenState extends ScreenState {
 export function BranchGetDataScreen() {
   const services = useServices();
   const state = useScreenState(() => new _BranchGetDataScreenState(services));
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="branch-screen">
       <PageAppBar title="Branch" />
@@ -99,10 +101,10 @@ export function BranchGetDataScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   // A touch area of 48 x 48 at least (the toolkit's button is 40 high).
   touch: { minHeight: 48, minWidth: 48 },
   page: { flex: 1 },
   content: { alignItems: 'center', paddingTop: 16, paddingHorizontal: 16 },
-  data: { marginTop: 16, textAlign: 'center' },
-});
+  data: { marginTop: 16, textAlign: 'center', color: palette.text },
+}));

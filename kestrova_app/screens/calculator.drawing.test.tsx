@@ -3,6 +3,9 @@ import { Dimensions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { CalculatorScreen, RISK_QUESTION } from './calculator';
+import { navigationThemes } from '../app_providers';
+import { setPhoneScheme } from '../test_utils/colour_scheme';
+import { contrast } from '../test_utils/contrast';
 import { drawnAs, styleOf, isHost, hostParent } from '../test_utils/drawn_tree';
 import { renderWithProviders } from '../test_utils/render';
 
@@ -27,6 +30,9 @@ async function openCalculator() {
 }
 
 const fields = () => screen.UNSAFE_getAllByType(TextInput);
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a factory of jest.mock cannot import
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => require('../test_utils/colour_scheme').schemeHook);
+afterEach(() => setPhoneScheme('light'));
 
 describe('the calculator as drawn', () => {
   test.each<[string, () => ReactTestInstance, object]>([
@@ -44,16 +50,33 @@ describe('the calculator as drawn', () => {
     expect(styleOf(find())).toMatchObject(style);
   });
 
-  test('five outlined fields, half the screen wide, in order, with their hints; Quantity and Target disabled', async () => {
+  test('five outlined fields, half the screen wide, in order, with their hints; Quantity and Target read-only', async () => {
     await openCalculator();
-    expect(fields().map((f) => [f.props.placeholder, f.props.mode, styleOf(f).width, f.props.disabled])).toEqual([
-      ['Entry', 'outlined', 206, false],
-      ['Stop Loss', 'outlined', 206, false],
-      ['Risk in rupees', 'outlined', 206, false],
-      ['Quantity', 'outlined', 206, true],
-      ['Target', 'outlined', 206, true],
+    expect(fields().map((f) => [f.props.placeholder, f.props.mode, styleOf(f).width, f.props.editable !== false, f.props.disabled ?? false])).toEqual([
+      ['Entry', 'outlined', 206, true, false],
+      ['Stop Loss', 'outlined', 206, true, false],
+      ['Risk in rupees', 'outlined', 206, true, false],
+      ['Quantity', 'outlined', 206, false, false],
+      ['Target', 'outlined', 206, false, false],
     ]);
   });
+
+  test.each(['light', 'dark'] as const)(
+    'the results in the %s scheme: outline at least 3:1 against the page, text at least 4.5:1 against the field',
+    async (scheme) => {
+      setPhoneScheme(scheme);
+      // The page under the tabs: the page stack's background.
+      const PAGE = navigationThemes[scheme].colors.background;
+      await openCalculator();
+      for (const field of fields().slice(3)) {
+        const [outline] = field.findAll((n) => isHost(n) && n.props.testID === 'text-input-outline');
+        const { borderColor, backgroundColor } = styleOf(outline);
+        expect(contrast(borderColor, PAGE)).toBeGreaterThanOrEqual(3);
+        const input = field.findAll((n) => isHost(n) && n.props.testID === `calculator-${field.props.placeholder}`)[0];
+        expect(contrast(styleOf(input).color, backgroundColor)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 
   test('top to bottom: Entry, Stop Loss, the question over Risk, Quantity, Target, each label before its field; the banner below the list', async () => {
     await openCalculator();

@@ -1,20 +1,18 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { keyboardTop } from '../components/keyboard_top';
 import { useScreen } from '../components/page_column';
 import { PageFrame } from '../components/page_frame';
 import { useAppNavigation } from '../navigation';
-import { palette } from '../palette';
 import { LARGE_BANNER, type BannerAd } from '../services/ads/ads.types';
 import { createBannerListener } from '../services/ads/banner_listener';
 import { requestInterstitial } from '../services/ads/interstitial';
 import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
+import { themedStyles, usePalette } from '../theme';
 import { ceilingText, readNumber } from '../utils/number_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
-
-// The toolkit's text colour on the page (onSurface), 16:1 on white.
 
 export const RISK_QUESTION = 'How much risk you can afford in ruppees?';
 
@@ -119,30 +117,40 @@ type FieldProps = {
   onChangeText?: (text: string) => void;
 };
 
+// A result is read-only, not disabled: a disabled field's outline all but vanishes (1.2:1) and a
+// screen reader would call it unavailable. On Android a field that is not editable is not enabled
+// (ReactTextInputManager.setEditable), so it still takes no focus; it is read as text, enabled.
+const RESULT_A11Y = Platform.select<object>({
+  web: { 'aria-readonly': true, focusable: false },
+  default: { accessibilityRole: 'text', accessibilityState: { disabled: false } },
+});
+
 // A key redraws only the fields whose text changed: the toolkit's field is costly to draw on a cheap phone.
 const NumberField = memo(function NumberField({ hint, value, width, onChangeText }: FieldProps) {
-  const disabled = onChangeText === undefined;
-  return (
+  const result = onChangeText === undefined;
+  const field = (
     <TextInput
       mode="outlined"
       placeholder={hint}
       accessibilityLabel={hint}
       value={value}
       onChangeText={onChangeText}
-      disabled={disabled}
-      // The browser then makes the input a disabled one: no focus, no tab stop.
-      aria-disabled={disabled}
-      // A result, not a hint: full-contrast text, where a disabled field's would be faded (2.4:1).
-      textColor={palette.onSurface}
+      editable={!result}
+      {...(result ? RESULT_A11Y : null)}
+      // Full-contrast text, results too.
+      textColor={usePalette().onSurface}
       // Digits and a decimal point: prices such as 100.5 must be typable.
       keyboardType="decimal-pad"
       style={{ width }}
       testID={`calculator-${hint}`}
     />
   );
+  // A click on a result must not focus it either.
+  return result ? <View pointerEvents="none">{field}</View> : field;
 });
 
 function Row({ label, children, rowRef }: { label: string; children: ReactNode; rowRef?: Ref<View> }) {
+  const styles = useStyles();
   return (
     <View ref={rowRef} collapsable={false} style={styles.row} testID={`calculator-row-${label}`}>
       <Text style={styles.label}>{label}</Text>
@@ -217,6 +225,7 @@ export function CalculatorScreen() {
   const state = useScreenState(() => new _CalculatorScreenState(services));
   // Half the page column, which is the whole window on a phone.
   const fieldWidth = useScreen().width / 2;
+  const styles = useStyles();
   const scroll = useRef<ScrollView>(null);
   const frame = useRef<View>(null);
   const content = useRef<View>(null);
@@ -288,13 +297,13 @@ export function CalculatorScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   list: { flex: 1 },
   content: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
-  label: { fontWeight: 'bold', fontSize: 16, flexShrink: 1, marginRight: 8 },
+  label: { fontWeight: 'bold', fontSize: 16, flexShrink: 1, marginRight: 8, color: palette.text },
   riskColumn: { alignItems: 'center', marginVertical: 8 },
   // 48 high to touch even when the question fits on one line.
   questionTouch: { minHeight: 48, justifyContent: 'center' },
-  question: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginVertical: 8 },
-});
+  question: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginVertical: 8, color: palette.text },
+}));

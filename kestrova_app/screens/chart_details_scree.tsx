@@ -1,15 +1,15 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { OkDialog } from './ok_dialog_on_demand';
 import { ACTION_TOUCH, PageAppBar } from '../components/page_app_bar';
 import { PinchZoomView } from '../components/pinch_zoom_view';
 import { useAppNavigation, type PageProps } from '../navigation';
-import { palette } from '../palette';
 import { requestInterstitial } from '../services/ads/interstitial';
 import { ALL_ORIENTATIONS, type Orientation } from '../services/orientation/orientation.types';
 import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
+import { themedStyles } from '../theme';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
@@ -67,6 +67,7 @@ export function ChartDetailsScreen({ route }: PageProps<'ChartDetails'>) {
   const navigation = useAppNavigation();
   const state = useScreenState(() => new _ChartDetailsScreenState(services));
   const name = companyName ?? '';
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="chart-screen">
       <PageAppBar title={chartTitle(companyName)}>
@@ -110,10 +111,10 @@ export function ChartDetailsScreen({ route }: PageProps<'ChartDetails'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   // The zoom backdrop reaches far past the screen; clipped here, the page cannot be scrolled sideways.
   page: { flex: 1, backgroundColor: palette.surface, overflow: 'hidden' },
   // Above the app bar, so a zoomed chart and its backdrop cover it.
   body: { flex: 1, zIndex: 1 },
   chart: { flex: 1, width: '100%', height: '100%' },
-});
+}));

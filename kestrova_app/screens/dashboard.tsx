@@ -2,7 +2,7 @@
 import '../utils/js_animations';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ComponentType } from 'react';
-import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, Text, View } from 'react-native';
 import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { LeadListScreenApi } from './lead_list_screen_api';
 import { NewsListScreen } from './news_list';
@@ -16,6 +16,7 @@ import { createBannerListener } from '../services/ads/banner_listener';
 import { UPDATE_AVAILABLE } from '../services/in_app_update/in_app_update.types';
 import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
+import { themedStyles } from '../theme';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
@@ -138,6 +139,7 @@ export function Dashboard() {
   const state = useScreenState(() => new _DashboardState(services));
   const exitNeeded = useNeeded(state.exitDialog !== null);
   const snackNeeded = useNeeded(state.snack !== null);
+  const styles = useStyles();
 
   useFocusEffect(
     useCallback(() => {
@@ -192,10 +194,10 @@ export function Dashboard() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1 },
   title: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingHorizontal: 8 },
   logo: { width: 50, height: 50 },
-  titleText: { fontSize: 20, marginLeft: 8, fontWeight: '500' },
+  titleText: { fontSize: 20, marginLeft: 8, fontWeight: '500', color: palette.text },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

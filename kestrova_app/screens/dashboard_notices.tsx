@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import { useScreen } from '../components/page_column';
-import { palette } from '../palette';
 import { LARGE_BANNER, type BannerAd } from '../services/ads/ads.types';
 import { BannerBox, BannerCover } from '../services/ads/banner_box';
+import { themedStyles, usePalette } from '../theme';
 
 // The toolkit's dialog: 26 dp from the window's sides (or the side bars), content padded by 24.
 const TOOLKIT_MARGIN = 26;
@@ -47,6 +47,8 @@ export function exitDialogFrame(window: { width: number; height: number }, inset
 export function ExitDialog({ dialog, banner }: { dialog: { close(value?: boolean): void } | null; banner: BannerAd | null }) {
   // As wide as the page column, 0.4 of the window's height.
   const frame = exitDialogFrame(useScreen(), useSafeAreaInsets());
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Portal>
       <Dialog visible={dialog !== null} onDismiss={() => dialog?.close()} testID="exit-dialog" style={frame.surface}>
@@ -78,7 +80,7 @@ export function DashboardSnack({ snack, onDismiss }: { snack: { text: string; id
   );
 }
 
-const styles = StyleSheet.create({
-  question: { fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
+const useStyles = themedStyles((palette) => ({
+  question: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: palette.text },
   answers: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 16 },
-});
+}));

@@ -8,9 +8,9 @@ import { ListDivider } from '../components/page_frame';
 import { TextButton } from '../components/text_button';
 import type { DealModel } from '../model/deal_mode';
 import { useAppNavigation, type RootStackParamList } from '../navigation';
-import { palette } from '../palette';
 import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
+import { themedStyles, usePalette } from '../theme';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { ScreenState, useScreenState } from '../utils/screen_state';
@@ -63,13 +63,7 @@ export class _DealListItemWidgetState extends ScreenState {
   }
 
   getStatus(code: string | undefined): ReactElement {
-    const stamp = code === '1' ? { text: 'Success!', color: palette.success } : code === '2' ? { text: 'Stoploss Hit!', color: palette.loss } : null;
-    return (
-      // Already large; capped so that with large system text it still fits across the header.
-      <Text style={[styles.stamp, stamp && { color: stamp.color }]} maxFontSizeMultiplier={1.2} testID="deal-stamp">
-        {stamp?.text ?? ''}
-      </Text>
-    );
+    return <Stamp code={code} />;
   }
 
   async onChart(deal: DealModel): Promise<void> {
@@ -113,7 +107,21 @@ export class _DealListItemWidgetState extends ScreenState {
   }
 }
 
+/** The outcome in the scheme's green or red. */
+function Stamp({ code }: { code: string | undefined }) {
+  const styles = useStyles();
+  const palette = usePalette();
+  const stamp = code === '1' ? { text: 'Success!', color: palette.success } : code === '2' ? { text: 'Stoploss Hit!', color: palette.loss } : null;
+  return (
+    // Already large; capped so that with large system text it still fits across the header.
+    <Text style={[styles.stamp, stamp && { color: stamp.color }]} maxFontSizeMultiplier={1.2} testID="deal-stamp">
+      {stamp?.text ?? ''}
+    </Text>
+  );
+}
+
 function Logo({ deal }: { deal: DealModel }) {
+  const styles = useStyles();
   const label = `${deal.companyName ?? ''} logo`;
   if (!deal.logoImg) {
     return (
@@ -130,6 +138,7 @@ function Logo({ deal }: { deal: DealModel }) {
 }
 
 function DealCard({ deal, state }: { deal: DealModel; state: _DealListItemWidgetState }) {
+  const styles = useStyles();
   const cells = [
     ['Entry', deal.entry],
     ['Target', deal.target],
@@ -186,6 +195,7 @@ export function DealListItemWidget({ list }: { list: DealModel[] }) {
       }),
   );
   const guideNeeded = useNeeded(state.guideOpen);
+  const styles = useStyles();
   return (
     <>
       <FlatList
@@ -224,29 +234,30 @@ function Divider() {
 /** A card's height with the smallest text: logo row, price table and buttons. */
 const CARD_MIN_HEIGHT = 170;
 
-const border = { borderWidth: StyleSheet.hairlineWidth, borderColor: palette.outline };
-
-const styles = StyleSheet.create({
-  listContent: { paddingTop: 36 },
-  card: { paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  logo: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
-  logoImage: { width: 50, height: 50 },
-  noLogo: { backgroundColor: palette.placeholder, alignItems: 'center', justifyContent: 'center' },
-  noLogoText: { color: palette.surface, fontWeight: 'bold' },
-  titles: { marginLeft: 12, flex: 1, alignItems: 'flex-start' },
-  // At most the column's width, so a long unbroken name wraps instead of running off the card.
-  name: { fontWeight: 'bold', fontSize: 16, maxWidth: '100%' },
-  date: { fontSize: 12, fontStyle: 'italic', maxWidth: '100%' },
-  table: { ...border },
-  tableRow: { flexDirection: 'row' },
-  // minWidth 0: a price wider than its third of the row wraps inside its cell instead of pushing the row past the card.
-  cell: { flex: 1, minWidth: 0, textAlign: 'center', fontSize: 18, paddingVertical: 4, ...border },
-  heading: { fontWeight: 'bold' },
-  value: { fontWeight: '500' },
-  // With large system text the share button moves under Chart, still at the end.
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 6 },
-  share: { marginLeft: 'auto' },
-  stampBox: { position: 'absolute', left: 10, top: 10, right: 10, alignItems: 'center' },
-  stamp: { fontSize: 38, fontWeight: 'bold', transform: [{ rotate: '-20deg' }] },
+const useStyles = themedStyles((palette) => {
+  const border = { borderWidth: StyleSheet.hairlineWidth, borderColor: palette.outline };
+  return {
+    listContent: { paddingTop: 36 },
+    card: { paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'center' },
+    header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+    logo: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
+    logoImage: { width: 50, height: 50 },
+    noLogo: { backgroundColor: palette.placeholder, alignItems: 'center', justifyContent: 'center' },
+    noLogoText: { color: palette.onPlaceholder, fontWeight: 'bold' },
+    titles: { marginLeft: 12, flex: 1, alignItems: 'flex-start' },
+    // At most the column's width, so a long unbroken name wraps instead of running off the card.
+    name: { fontWeight: 'bold', fontSize: 16, maxWidth: '100%', color: palette.text },
+    date: { fontSize: 12, fontStyle: 'italic', maxWidth: '100%', color: palette.text },
+    table: { ...border },
+    tableRow: { flexDirection: 'row' },
+    // minWidth 0: a price wider than its third of the row wraps inside its cell instead of pushing the row past the card.
+    cell: { flex: 1, minWidth: 0, textAlign: 'center', fontSize: 18, paddingVertical: 4, color: palette.text, ...border },
+    heading: { fontWeight: 'bold' },
+    value: { fontWeight: '500' },
+    // With large system text the share button moves under Chart, still at the end.
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 6 },
+    share: { marginLeft: 'auto' },
+    stampBox: { position: 'absolute', left: 10, top: 10, right: 10, alignItems: 'center' },
+    stamp: { fontSize: 38, fontWeight: 'bold', transform: [{ rotate: '-20deg' }] },
+  } as const;
 });

@@ -1,9 +1,9 @@
 // The deals feed against a real HTTP server on loopback.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { dealsFeedUrl } from '../feeds/deals_feed';
 import { createFakeServices } from '../services/fakes';
 import { settings } from '../settings';
-import { LeadListScreenApi, LeadListScreenApiState } from './lead_list_screen_api';
+import { LEADS_FAILED_TEXT, LeadListScreenApi, LeadListScreenApiState, TRY_AGAIN } from './lead_list_screen_api';
 import { captureLog, startFeedServer, until, type FeedServer } from '../test_utils/feed_server';
 import { holdTimers } from '../test_utils/held_timers';
 import { renderWithProviders } from '../test_utils/render';
@@ -108,13 +108,14 @@ describe('answers that fail', () => {
     ['a non-JSON body', '<html><body>502 Bad Gateway</body></html>', null],
     ['one lead with a number', JSON.stringify({ RESULT: [LEAD, { ...LEAD, entry: 2450.5 }] }), 'MY BUCKET LIST'],
     ['one element that is not an object', JSON.stringify({ RESULT: [LEAD, 'x'] }), 'MY BUCKET LIST'],
-  ])('%s: blank list, one Exception line, no retry', async (_name, body, bucketLine) => {
+  ])('%s: no leads, the failure shown, one Exception line, no retry of its own', async (_name, body, bucketLine) => {
     server.reply(200, 'application/json', body);
     const { state } = newState();
     state.attach();
     await done(state);
     expect(state.leads).toEqual([]);
     expect(state.errorText).not.toBe('');
+    expect(state.failed).toBe(true);
     const bucket = log.lines.filter((l) => l.startsWith('MY BUCKET LIST'));
     if (bucketLine) expect(bucket).toEqual([expect.stringContaining(bucketLine)]);
     else expect(bucket).toEqual([]);
@@ -136,6 +137,55 @@ describe('answers that fail', () => {
     expect(exceptionLines()).toHaveLength(1);
     server = await startFeedServer();
     state.detach();
+  });
+});
+
+describe('Try again after a failure', () => {
+  it('loads again with the same request and log lines, and a second failure logs a second Exception line', async () => {
+    const bodies = ['<html>502</html>', '{"RESULT":{"id":"1"}}', JSON.stringify({ RESULT: [LEAD] })];
+    let n = 0;
+    server.answer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(bodies[n++]);
+    });
+    const { state } = newState();
+    state.attach();
+    await done(state);
+    expect(state.failed).toBe(true);
+    const firstLines = [...log.lines];
+
+    state.retry();
+    expect(state.isLoading).toBe(true);
+    expect(state.failed).toBe(false);
+    // One fetch at a time: a second press while loading sends nothing.
+    state.retry();
+    await done(state);
+    expect(state.failed).toBe(true);
+    expect(server.requests.map((r) => r.url)).toEqual(Array(2).fill('/deal/api/member.php?method=deal_list'));
+    expect(log.lines.slice(firstLines.length)).toEqual(['========== GET COMPANY API called', `BREED RESPONSE: ${bodies[1]}`, `Exception: ${state.errorText}`]);
+    expect(exceptionLines()).toHaveLength(2);
+
+    state.retry();
+    await done(state);
+    expect(state.failed).toBe(false);
+    expect(state.leads.map((l) => l.companyName)).toEqual(['Reliance Industries']);
+    // Listed is final: nothing fetches again.
+    state.retry();
+    expect(state.isLoading).toBe(false);
+    expect(server.requests).toHaveLength(3);
+    state.detach();
+  });
+
+  it('does nothing once the screen is gone', async () => {
+    const { state } = newState();
+    await server.close();
+    state.attach();
+    await done(state);
+    state.detach();
+    state.retry();
+    expect(state.isLoading).toBe(false);
+    expect(log.lines.filter((l) => l === '========== GET COMPANY API called')).toHaveLength(1);
+    server = await startFeedServer();
   });
 });
 
@@ -256,6 +306,29 @@ describe('the screen', () => {
     await act(async () => answer(JSON.stringify({ RESULT: [LEAD] })));
     expect(screen.queryByTestId('loading-dots')).toBeNull();
     expect(screen.getByText('Reliance Industries')).toBeTruthy();
+    expect(screen.getByTestId('leads-banner-box')).toBeTruthy();
+  });
+
+  it('says a failure with "Try again", which shows the dots and fetches once more; no leads stays blank', async () => {
+    const answers: ((body: string) => void)[] = [];
+    const services = createFakeServices();
+    services.http = {
+      get: () =>
+        new Promise((resolve) => {
+          answers.push((body) => resolve({ status: 200, contentType: 'application/json', body: new TextEncoder().encode(body) }));
+        }),
+    };
+    renderWithProviders(<LeadListScreenApi />, services);
+    await act(async () => answers[0]('not json'));
+    expect(screen.getByText(LEADS_FAILED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+    expect(screen.getByTestId('loading-dots')).toBeTruthy();
+    expect(screen.queryByText(LEADS_FAILED_TEXT)).toBeNull();
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[1](JSON.stringify({ RESULT: [] })));
+    expect(screen.queryByTestId('loading-dots')).toBeNull();
+    expect(screen.queryByText(LEADS_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByRole('button', { name: TRY_AGAIN })).toBeNull();
     expect(screen.getByTestId('leads-banner-box')).toBeTruthy();
   });
 });

@@ -1,5 +1,7 @@
+import { Text, View } from 'react-native';
 import { DealListItemWidget } from './deal_list_item';
 import { PageFrame } from '../components/page_frame';
+import { TextButton } from '../components/text_button';
 import { fetchDeals } from '../feeds/deals_feed';
 import type { DealModel } from '../model/deal_mode';
 import { BANNER, type BannerAd } from '../services/ads/ads.types';
@@ -8,13 +10,19 @@ import { requestInterstitial } from '../services/ads/interstitial';
 import { ANSWER_LIMIT_MS } from '../services/http/http_text';
 import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
+import { themedStyles } from '../theme';
 import { debugLog } from '../utils/debug_log';
 import { ScreenState, useScreenState } from '../utils/screen_state';
+
+export const LEADS_FAILED_TEXT = 'Could not load the leads. Check your connection and try again.';
+export const TRY_AGAIN = 'Try again';
 
 export class LeadListScreenApiState extends ScreenState {
   isLoading = false;
   leads: DealModel[] = [];
   errorText = '';
+  /** The last fetch failed: the screen says so and offers to fetch again. */
+  failed = false;
   readonly bannerListener = createBannerListener(() => this.setState());
   banner: BannerAd | null = null;
 
@@ -42,9 +50,19 @@ export class LeadListScreenApiState extends ScreenState {
     this.banner?.dispose();
   }
 
-  /** Starts the one fetch of this state; never raises. */
+  /** Starts a fetch; never raises. */
   getAllLeads(): void {
     void this.fetchLeads();
+  }
+
+  /** "Try again" after a failure: loading again and one more fetch, never two at once. */
+  retry(): void {
+    if (!this.mounted || this.isLoading || !this.failed) return;
+    this.setState(() => {
+      this.failed = false;
+      this.isLoading = true;
+    });
+    this.getAllLeads();
   }
 
   private async fetchLeads(): Promise<void> {
@@ -58,6 +76,7 @@ export class LeadListScreenApiState extends ScreenState {
     }
     this.setState(() => {
       this.errorText = result.failure;
+      this.failed = true;
       this.isLoading = false;
     });
     debugLog(`Exception: ${result.failure}`);
@@ -69,7 +88,25 @@ export function LeadListScreenApi() {
   const state = useScreenState(() => new LeadListScreenApiState(services));
   return (
     <PageFrame testID="leads-screen" loading={state.isLoading} banner={state.banner} bannerTestID="leads-banner-box">
-      <DealListItemWidget list={state.leads} />
+      {state.failed ? <LeadsFailed onRetry={() => state.retry()} /> : <DealListItemWidget list={state.leads} />}
     </PageFrame>
   );
 }
+
+// A failure must not look like a day without leads.
+function LeadsFailed({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.failed} testID="leads-failed">
+      <Text style={styles.failedText}>{LEADS_FAILED_TEXT}</Text>
+      <TextButton onPress={onRetry} testID="leads-try-again">
+        {TRY_AGAIN}
+      </TextButton>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((palette) => ({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  failedText: { fontSize: 16, textAlign: 'center', marginBottom: 8, color: palette.text },
+}));

@@ -6,12 +6,13 @@ import { ListDivider, PageFrame } from '../components/page_frame';
 import { fetchNews } from '../feeds/news_feed';
 import type { News } from '../model/news';
 import { useAppNavigation } from '../navigation';
-import { palette } from '../palette';
+import { palettes } from '../palette';
 import { BANNER, type BannerAd } from '../services/ads/ads.types';
 import { createBannerListener } from '../services/ads/banner_listener';
 import { ANSWER_LIMIT_MS } from '../services/http/http_text';
 import { useServices, type Services } from '../services/services';
 import { settings as appSettings, type Settings } from '../settings';
+import { themedStyles, type Palette } from '../theme';
 import { debugLog } from '../utils/debug_log';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 const NO_IMAGE = require('../../assets/no_image.jpeg');
@@ -99,6 +100,13 @@ export class NewsListScreenState extends ScreenState {
     }, pause);
   }
 
+  /** The scheme's sheet, set by the screen each time it is drawn. */
+  styles = lightStyles;
+
+  restyle(styles: typeof lightStyles): void {
+    this.styles = styles;
+  }
+
   /** `height`: the window's, for the list's first batch in the browser. */
   body(height?: number): ReactElement {
     return this.list(height);
@@ -117,8 +125,10 @@ export class NewsListScreenState extends ScreenState {
             // Two screens either side of the visible one, not ten: cheap phones keep fewer cards in memory.
             windowSize={5}
             {...(Platform.OS === 'web' && height !== undefined && batches(height))}
+            // A change of scheme redraws the rows.
+            extraData={this.styles}
             renderItem={({ item }) => (
-              <View style={styles.row} testID="news-row">
+              <View style={this.styles.row} testID="news-row">
                 {this.title(item.title, item.sourceName)}
                 {this.thumbnail(item.urlToImage, item.title)}
                 {this.subtitle(item.description, item.url, item.sourceName, item.publishedAt)}
@@ -126,8 +136,8 @@ export class NewsListScreenState extends ScreenState {
             )}
           />
         ) : (
-          <View style={styles.fill}>
-            <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+          <View style={this.styles.fill}>
+            <Text style={this.styles.empty}>{EMPTY_TEXT}</Text>
           </View>
         )}
       </PageFrame>
@@ -136,9 +146,9 @@ export class NewsListScreenState extends ScreenState {
 
   title(title?: string, sourceName?: string): ReactElement {
     return (
-      <View style={styles.block}>
-        <Text style={styles.headline}>{title ?? ''}</Text>
-        <Text style={styles.source}>Published by {sourceName ?? ''}</Text>
+      <View style={this.styles.block}>
+        <Text style={this.styles.headline}>{title ?? ''}</Text>
+        <Text style={this.styles.source}>Published by {sourceName ?? ''}</Text>
       </View>
     );
   }
@@ -149,18 +159,18 @@ export class NewsListScreenState extends ScreenState {
 
   subtitle(description?: string, url?: string, sourceName?: string, publishedAt?: string): ReactElement {
     return (
-      <View style={styles.block}>
-        <Text style={styles.description}>{description ?? ''}</Text>
-        <View style={styles.meta}>
-          <Text style={styles.published}>{publishedAt ?? ''}</Text>
+      <View style={this.styles.block}>
+        <Text style={this.styles.description}>{description ?? ''}</Text>
+        <View style={this.styles.meta}>
+          <Text style={this.styles.published}>{publishedAt ?? ''}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={sourceName ? `View Details, ${sourceName}` : 'View Details'}
             onPress={() => this.viewDetails(url, sourceName)}
             // The touch area grows to 48 high around the link; the margins keep the row as drawn.
-            style={styles.linkTouch}
+            style={this.styles.linkTouch}
           >
-            <Text style={styles.link}>View Details</Text>
+            <Text style={this.styles.link}>View Details</Text>
           </Pressable>
         </View>
       </View>
@@ -188,6 +198,7 @@ export const PLACEHOLDER_FADE_MS = 1000;
 /** The article's picture, or the placeholder while it loads and for good when it fails. */
 function NewsThumbnail({ url, title }: { url?: string; title?: string }) {
   const [failed, setFailed] = useState(false);
+  const styles = useStyles();
   const [cover] = useState(() => new Animated.Value(1));
   if (!url || failed) {
     return <NetworkPicture source={NO_IMAGE} contentFit="fill" style={styles.picture} accessibilityLabel="No picture available" testID="news-placeholder" />;
@@ -227,21 +238,25 @@ export function NewsListScreen() {
         if (navigation.isFocused()) navigation.navigate('NewsWebView', a);
       }),
   );
+  state.restyle(useStyles());
   return state.body(height);
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  empty: { textAlign: 'center', fontSize: 16, paddingHorizontal: 24 },
-  row: { alignItems: 'flex-start', paddingVertical: 8 },
-  block: { alignSelf: 'stretch', paddingHorizontal: 12, paddingVertical: 6 },
-  headline: { fontSize: 17, fontWeight: '600' },
-  source: { fontWeight: 'bold', fontStyle: 'italic', marginTop: 4 },
-  picture: { width: '100%', height: 150 },
-  description: { fontSize: 14 },
-  meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 },
-  // Shrinks and wraps, so however long the time text, "View Details" stays on the screen.
-  published: { fontSize: 12, fontStyle: 'italic', flexShrink: 1, minWidth: 0, marginRight: 8 },
-  linkTouch: { paddingVertical: 16, paddingHorizontal: 8, marginVertical: -16, marginHorizontal: -8 },
-  link: { textDecorationLine: 'underline', color: palette.link, fontSize: 14 },
-});
+const sheet = (palette: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+    empty: { textAlign: 'center', fontSize: 16, paddingHorizontal: 24, color: palette.text },
+    row: { alignItems: 'flex-start', paddingVertical: 8 },
+    block: { alignSelf: 'stretch', paddingHorizontal: 12, paddingVertical: 6 },
+    headline: { fontSize: 17, fontWeight: '600', color: palette.text },
+    source: { fontWeight: 'bold', fontStyle: 'italic', marginTop: 4, color: palette.text },
+    picture: { width: '100%', height: 150 },
+    description: { fontSize: 14, color: palette.text },
+    meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 },
+    // Shrinks and wraps, so however long the time text, "View Details" stays on the screen.
+    published: { fontSize: 12, fontStyle: 'italic', flexShrink: 1, minWidth: 0, marginRight: 8, color: palette.text },
+    linkTouch: { paddingVertical: 16, paddingHorizontal: 8, marginVertical: -16, marginHorizontal: -8 },
+    link: { textDecorationLine: 'underline', color: palette.link, fontSize: 14 },
+  });
+const useStyles = themedStyles(sheet);
+const lightStyles = sheet(palettes.light);

@@ -218,9 +218,11 @@ describe('generated Android project', () => {
     }
   });
 
-  test('applies the light interface style (expo-system-ui installed, no warning about it)', () => {
+  test('follows the light or dark setting (expo-system-ui installed, no warning about it), and a change does not restart the activity', () => {
     assert.doesNotMatch(prebuildOutput, /expo-system-ui/);
-    assert.match(read('app/src/main/res/values/strings.xml'), /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
+    assert.match(read('app/src/main/res/values/strings.xml'), /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/);
+    // The app redraws itself in the new scheme; a restarted activity would lose what is on the screen.
+    assert.ok(mainActivity().$['android:configChanges'].split('|').includes('uiMode'), mainActivity().$['android:configChanges']);
   });
 
   test('gives local notifications a small icon drawn from its alpha channel', () => {

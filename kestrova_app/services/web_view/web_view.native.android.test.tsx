@@ -54,10 +54,11 @@ describe('the reader web view over react-native-webview', () => {
     expect(screen.queryByText(/^Error Code:/)).toBeNull();
   });
 
-  test('a window the page opens loads in the same view when it is a web page; third-party cookies are off', () => {
+  test('a window the page opens loads in the same view when it is a web page; third-party cookies are off; no forced darkening', () => {
     const { view } = renderReader(ARTICLE);
     const messagingModule = view().props.messagingModuleName;
     expect(view().props.thirdPartyCookiesEnabled).toBe(false);
+    expect(view().props.forceDarkOn).toBe(false);
 
     for (const refused of ['intent://scan/#Intent;scheme=zxing;end', 'javascript:alert(1)', 'about:blank']) {
       act(() => expect(webViewDouble.openWindow(view(), refused)).toBe('event'));

@@ -32,6 +32,9 @@ function ReaderWebView({ url, onProgress, onPageFinished, onAddressChange, onRen
       // Reported as each page starts (Android's doUpdateVisitedHistory: redirects and the site's own
       // history included) and as it finishes, with the address the view itself holds.
       onNavigationStateChange={(e) => onAddressChange?.(e.url)}
+      // An article keeps its own colours, or follows the dark setting by its own styles: never
+      // darkened by the system (Android 10 to 12 would, in a dark app, unless told not to).
+      forceDarkOn={false}
       onLoadProgress={(e) => onProgress(Math.round(e.nativeEvent.progress * 100))}
       // On Android a failing address is reported finished and then failed: onLoad reports it
       // once, onLoadEnd would report it twice.

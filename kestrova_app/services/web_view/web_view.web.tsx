@@ -1,7 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { isWebPageAddress, type ReaderWebViewProps, type WebViewService } from './web_view.types';
-import { palette } from '../../palette';
+import { palettes } from '../../palette';
 
 /** The few members of the browser's Navigation API used here (not in TypeScript's DOM types yet). */
 type NavigationApi = {
@@ -114,6 +114,8 @@ const readerHistory = new ReaderHistory();
 function ReaderWebView({ url, onProgress, onPageFinished, onAddressChange }: ReaderWebViewProps) {
   const src = url && isWebPageAddress(url) ? url : 'about:blank';
   const [loads] = useState(() => new LoadCount());
+  // The page's scheme: this link is drawn by the app, beside the article, which keeps its own colours.
+  const palette = palettes[useColorScheme() === 'dark' ? 'dark' : 'light'];
   useEffect(() => readerHistory.attach(), []);
   const frame = createElement('iframe', {
     src,
@@ -139,7 +141,7 @@ function ReaderWebView({ url, onProgress, onPageFinished, onAddressChange }: Rea
     <View style={styles.column}>
       {createElement(
         'a',
-        { href: src, target: '_blank', rel: 'noopener noreferrer', style: NEW_TAB, 'data-testid': 'reader-new-tab' },
+        { href: src, target: '_blank', rel: 'noopener noreferrer', style: { ...NEW_TAB, color: palette.link }, 'data-testid': 'reader-new-tab' },
         'Open the article in a new tab',
       )}
       {frame}
@@ -179,13 +181,12 @@ export class WebWebViewService implements WebViewService {
 
 const styles = StyleSheet.create({ column: { flex: 1 } });
 
-// A plain link of the page: 48 high to tap, in the list's link colour (6.3:1 on white).
+// A plain link of the page: 48 high to tap, in the list's link colour (6.3:1 on white, 8.5:1 on the night surface).
 const NEW_TAB = {
   display: 'block',
   boxSizing: 'border-box',
   minHeight: 48,
   padding: '14px 16px',
-  color: palette.link,
   fontFamily: 'system-ui, sans-serif',
   fontSize: 14,
   lineHeight: '20px',

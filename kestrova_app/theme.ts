@@ -1,0 +1,32 @@
+import { StyleSheet, useColorScheme } from 'react-native';
+import { palettes } from './palette';
+
+/**
+ * The colours a page draws with follow the phone's (or the browser's) light or dark setting, and
+ * change with it while the app runs. Pages read them here, never from the setting themselves.
+ */
+export type Scheme = 'light' | 'dark';
+/** One colour per meaning, the same names in both schemes. */
+export type Palette = { readonly [K in keyof typeof palettes.light]: string };
+
+/** The scheme now; a page that calls this is drawn again when the setting changes. */
+export function useScheme(): Scheme {
+  return useColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+/** The scheme's colours, by what they mean (palette.js). */
+export function usePalette(): Palette {
+  return palettes[useScheme()] as Palette;
+}
+
+/**
+ * A style sheet made once per scheme from its colours; the hook it returns gives the scheme's sheet.
+ * `const useStyles = themedStyles((p) => ({ title: { color: p.heading } }))`, then in the page
+ * `const styles = useStyles()`.
+ */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: (p: Palette) => T): () => T {
+  const sheets = { light: StyleSheet.create(make(palettes.light)), dark: StyleSheet.create(make(palettes.dark as Palette)) };
+  return function useStyles() {
+    return sheets[useScheme()];
+  };
+}
