@@ -20,7 +20,7 @@ export const journeys = {
 
       await typeExample('250', '240', '1000');
       assert(JSON.stringify(await values()) === JSON.stringify(['250', '240', '1000', '100', '270']), `example 1: ${await values()}`);
-      for (const h of ['Quantity', 'Target']) assert(await field(h).isDisabled(), `${h} only shows results`);
+      for (const h of ['Quantity', 'Target']) assert(!(await field(h).isEditable()), `${h} only shows results`);
 
       const box = await page.getByTestId('calculator-banner-box').boundingBox();
       const form = await page.getByTestId('calculator-form').boundingBox();
@@ -54,8 +54,8 @@ export const journeys = {
 
   async 'a calculator whose code does not arrive says so; Try again, once the network is back, opens it'({ browser, appUrl }) {
     const { page, context } = await openApp(browser, appUrl);
-    // The calculator is a chunk of its own in the browser: its request fails as on a lost connection.
-    const chunk = /\/calculator-[0-9a-f]+\.js$/;
+    // The calculator's chunk (with the planner's) in the browser: its request fails as on a lost connection.
+    const chunk = /\/text_field_pages-[0-9a-f]+\.js$/;
     let offline = true;
     let asked = 0;
     await page.route(chunk, (route) => {

@@ -133,6 +133,13 @@ async function axeTour(page, where = '') {
   await page.getByRole('dialog', { name: 'Reliance Industries' }).waitFor();
   await axeFaults(page, where + 'the analysis');
   await page.getByRole('button', { name: 'Ok' }).click();
+  // The planner from the chart page, filled with the lead's prices, its results and charges drawn.
+  await page.getByRole('button', { name: 'Trade planner' }).click();
+  await page.getByRole('heading', { name: 'Trade planner' }).waitFor({ timeout: 15000 });
+  await page.getByPlaceholder('Risk in rupees', { exact: true }).fill('1000');
+  await page.getByTestId('planner-result-Quantity').waitFor();
+  await axeFaults(page, where + 'the trade planner');
+  await page.getByRole('button', { name: 'Navigate up' }).click();
   await page.getByRole('button', { name: 'Navigate up' }).click();
 
   await page.getByRole('tab', { name: 'Calculator' }).click();
@@ -172,7 +179,7 @@ async function openDashboard(browser, appUrl) {
 }
 
 export const journeys = {
-  async 'axe finds nothing serious on the dashboard tabs, the dialogs, the chart page, the reader and the Branch page'({ browser, appUrl }) {
+  async 'axe finds nothing serious on the dashboard tabs, the dialogs, the chart page, the trade planner, the reader and the Branch page'({ browser, appUrl }) {
     const { page, context, errors } = await openApp(browser, appUrl);
     try {
       await axeTour(page);

@@ -72,9 +72,9 @@ export const journeys = {
     const { page, context, errors } = await openApp(browser, appUrl);
     await page.setViewportSize(PHONE);
     const field = (hint) => page.getByPlaceholder(hint, { exact: true });
-    // The planner is a chunk of its own in the browser, fetched when it is first opened.
+    // The planner's chunk (with the calculator's) in the browser, fetched when it is first opened.
     let fetched = 0;
-    page.on('request', (r) => /\/trade_planner-[0-9a-f]+\.js$/.test(r.url()) && fetched++);
+    page.on('request', (r) => /\/text_field_pages-[0-9a-f]+\.js$/.test(r.url()) && fetched++);
     try {
       await page.getByText('Ixo Kestrova App').waitFor({ timeout: 15000 });
       assert(fetched === 0, 'the planner is not fetched with the dashboard');
