@@ -35,12 +35,14 @@ describe("the browser's start", () => {
       jest.advanceTimersByTime(2999);
     });
     expect(screen.getByTestId('splash')).toBeTruthy();
-    expect(screen.queryByText('Ixo Kestrova App')).toBeNull();
+    // The dashboard may be drawn ahead, hidden, but nothing of it runs before the splash is done.
+    expect(services.calls).not.toContain('inAppUpdate.checkForUpdate');
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
     await flush();
     expect(screen.getByText('Ixo Kestrova App')).toBeTruthy();
+    expect(services.calls).toContain('inAppUpdate.checkForUpdate');
     // The stack starts at the dashboard: no splash under it for Back to return to, no second splash.
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.queryByTestId('splash-stand-in')).toBeNull();

@@ -37,8 +37,11 @@ export type OnDemandOptions = {
   button?: Button;
 };
 
-/** A part loaded on demand, which can also be asked to fetch its code ahead of its first drawing. */
-export type OnDemandPart<P extends object> = ComponentType<P> & { preload(): void };
+/**
+ * A part loaded on demand, which can also be asked to fetch its code ahead of its first drawing
+ * (`preload`, settled once the fetch has: `true` when the code is there).
+ */
+export type OnDemandPart<P extends object> = ComponentType<P> & { preload(): Promise<boolean> };
 
 /**
  * A component whose code is fetched when it is first drawn (or asked for ahead with `preload`), not with
@@ -120,8 +123,11 @@ export function onDemandWith<P extends object>(
     );
   }
   // After a failure the fetch is left to the next drawing, which also brings the page's "Try again".
-  OnDemand.preload = () => {
-    if (!failed) void part.start();
+  OnDemand.preload = async () => {
+    if (failed) return false;
+    const ahead = part;
+    await ahead.start();
+    return ahead.loaded !== null;
   };
   return OnDemand;
 }
