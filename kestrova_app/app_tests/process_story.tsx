@@ -100,6 +100,8 @@ export function runProcessStory(profile: PhoneProfile) {
     await act(async () => slot.answerLoaded());
     expect(slot.shows).toBe(1);
 
+    const afterTap = phone.calls.length;
+    const sessionAsks = jest.spyOn(branchDouble, 'initSession');
     await act(async () => {
       phone.adActivityOpens();
       slot.presented();
@@ -109,9 +111,20 @@ export function runProcessStory(profile: PhoneProfile) {
       phone.adActivityCloses();
     });
     await flush();
-    // MainActivity.onStart asked Branch again while its session lived: the SDK's warning went to
-    // JavaScript as a session error, and the link's text stays.
-    expect(phone.calls.slice(-4)).toEqual(['MainActivity.onStart', 'MainActivity.onResume', 'AdActivity.onStop', 'AdActivity.onDestroy']);
+    // The ad's activity is translucent: ours was only paused, so MainActivity.onStart never ran and
+    // Branch was asked for no session; the link's text stays.
+    expect(phone.calls.slice(afterTap)).toEqual([
+      'MainActivity.onPause',
+      'AdActivity.onCreate',
+      'AdActivity.onStart',
+      'AdActivity.onResume',
+      'AdActivity.onPause',
+      'MainActivity.onResume',
+      'AdActivity.onStop',
+      'AdActivity.onDestroy',
+    ]);
+    expect(sessionAsks).not.toHaveBeenCalled();
+    sessionAsks.mockRestore();
     expect(await storedLink()).toBe(FIRST_TEXT);
     expect(log.lines.filter((l) => l.startsWith('BRANCH EXCEPTIUON'))).toEqual([]);
     expect(notifeeDouble.requests).toBe(1);

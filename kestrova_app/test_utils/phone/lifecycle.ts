@@ -6,9 +6,11 @@
  *
  *   const phone = new Phone();
  *   phone.launch();               // a new process from the launcher: MainActivity in front
+ *   phone.launch({ hostResumesLater: true }); // or the bundle runs before the host resumes ...
+ *   phone.hostResumes();          // ... and then it does: 'active' arrives
  *   phone.startByPush();          // or: FCM starts the process, no activity at all
  *   phone.openApp();              // the user opens the app from the launcher or recents
- *   phone.adActivityOpens();      // an ad's activity covers MainActivity (interstitial shown)
+ *   phone.adActivityOpens();      // an ad's translucent activity covers MainActivity (interstitial shown)
  *   phone.adActivityCloses();     // and leaves it (interstitial dismissed)
  *   phone.pressHome();            // the app goes to the background, its activity stopped
  *   phone.setNotifications(false) // the user's notification setting
@@ -26,13 +28,17 @@
  * - AppStateModule.kt answers those with "appStateDidChange": 'active' on resume, 'background' on
  *   pause; Android never reports 'inactive'. Its initial state is 'active' only when the
  *   ReactContext is RESUMED when the module is made, so a process started by a push with no
- *   activity begins 'background' (its context stays BEFORE_CREATE).
+ *   activity begins 'background' (its context stays BEFORE_CREATE). A launcher start can begin
+ *   'background' too: ReactHostImpl.kt loads the bundle while the activity is created, and the
+ *   module is made during that run, before the new context is resumed
+ *   (ReactLifecycleStateManager.resumeReactContextIfHostResumed); 'active' follows.
  * - onStart/onStop reach React Native not at all; the app's own MainActivity.onStart calls
  *   RNBranchModule.initSession and onNewIntent RNBranchModule.reInitSession
  *   (plugins/with_branch_session.js). Branch counts every started activity of the app, an ad's
  *   activity included.
- * - Covered by an opaque activity, ours is paused, the other resumed, then ours stopped; when that
- *   one finishes ours restarts, starts and resumes before the other stops (Android's ordering).
+ * - The ads SDK's AdActivity must be translucent (its manifest theme), so under it ours is only
+ *   paused, never stopped; when it finishes ours resumes before it stops. MainActivity.onStart is
+ *   not called, so Branch is not asked for a session after an interstitial.
  *
  * The ads double keeps its own `activity` (the current activity is set); the phone sets it too.
  * The ads double's interstitial `presented()` should come after `adActivityOpens()` and its
@@ -80,9 +86,24 @@ export class Phone {
     notifeeDouble.onLaunchActivity = () => this.startLaunchActivity();
   }
 
-  /** The user starts the app from the launcher in a new process: MainActivity is in front before the bundle runs. */
-  launch(): void {
-    this.createMain();
+  /**
+   * The user starts the app from the launcher in a new process: MainActivity is in front before the
+   * bundle runs; or, with `hostResumesLater`, the bundle runs before React Native's host has resumed
+   * its new context (no current activity, AppState 'background') until `hostResumes()`.
+   */
+  launch({ hostResumesLater = false } = {}): void {
+    if (!hostResumesLater) return this.createMain();
+    this.log('MainActivity.onCreate');
+    this.startMain();
+    this.main = 'paused';
+    this.setCurrentActivity(null);
+    this.appState = 'background';
+  }
+
+  /** ReactHostImpl resumes the context it has just made for the activity in front. */
+  hostResumes(): void {
+    if (this.main !== 'paused' || this.adActivity) throw new Error('Only a launch whose host resumes later waits for this');
+    this.resumeMain();
   }
 
   /** FCM starts the process for a message: Application.onCreate and a headless task, no activity. */
@@ -97,21 +118,20 @@ export class Phone {
     else if (this.main === 'stopped') this.restartMain();
   }
 
-  /** An ad's activity covers ours (an interstitial shown). */
+  /** An ad's translucent activity covers ours (an interstitial shown): ours is paused only. */
   adActivityOpens(): void {
     if (this.main !== 'resumed') throw new Error('An ad opens its activity over ours only while ours is in front');
     this.pauseMain();
     this.adActivity = true;
     this.log('AdActivity.onCreate', 'AdActivity.onStart', 'AdActivity.onResume');
     branchDouble.activityStarted();
-    this.stopMain();
   }
 
-  /** The ad's activity finishes: ours comes back in front, then the ad's stops. */
+  /** The ad's activity finishes: ours resumes (it was never stopped), then the ad's stops. */
   adActivityCloses(): void {
     if (!this.adActivity) throw new Error('No ad activity is open');
     this.log('AdActivity.onPause');
-    this.restartMain();
+    this.resumeMain();
     this.adActivity = false;
     this.log('AdActivity.onStop', 'AdActivity.onDestroy');
     branchDouble.activityStopped();
