@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { DefaultTheme as MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AFTER_SPLASH, linking, START } from './app_navigator';
+import { KeyboardInset } from './components/keyboard_inset';
 import { PageColumn } from './components/page_column';
 import { PaperIcon } from './components/paper_icon';
 import { PushNotice } from './components/push_notice';
@@ -35,20 +36,23 @@ export function AppProviders({
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ServicesProvider services={services}>
         <View style={styles.root}>
-          <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-            <NavigationContainer
-              linking={linked ? linking : undefined}
-              initialState={linked ? start : undefined}
-              theme={NavigationLight}
-              documentTitle={{ formatter: () => 'Ixo Kestrova' }}
-            >
-              <PageColumn>
-                {children}
-                {/* Over the pages, inside their column. */}
-                <PushNotice />
-              </PageColumn>
-            </NavigationContainer>
-          </PaperProvider>
+          {/* Pages and dialogs end at the keyboard's top while it is up. */}
+          <KeyboardInset>
+            <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+              <NavigationContainer
+                linking={linked ? linking : undefined}
+                initialState={linked ? start : undefined}
+                theme={NavigationLight}
+                documentTitle={{ formatter: () => 'Ixo Kestrova' }}
+              >
+                <PageColumn>
+                  {children}
+                  {/* Over the pages, inside their column. */}
+                  <PushNotice />
+                </PageColumn>
+              </NavigationContainer>
+            </PaperProvider>
+          </KeyboardInset>
           {/* Above every page and dialog, so a banner's view can follow its box. */}
           {services.ads.Layer && <services.ads.Layer />}
         </View>

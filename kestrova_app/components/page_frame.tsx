@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingDots } from './loading_dots';
 import { palette } from '../palette';
 import type { BannerAd } from '../services/ads/ads.types';
-import { BannerBox } from '../services/ads/banner_box';
+import { BannerBox, BannerPage } from '../services/ads/banner_box';
 
 /**
  * A tab's page: its content takes the height the banner box below leaves, and
@@ -23,7 +23,8 @@ export function PageFrame({
   children?: ReactNode;
 }) {
   return (
-    <View style={styles.page} testID={testID}>
+    // Its box moves with every new layout of the page (the keyboard, a turn): it is measured again then.
+    <BannerPage style={styles.page} testID={testID}>
       <View style={styles.content}>
         {loading ? (
           <View style={styles.centre}>
@@ -34,7 +35,7 @@ export function PageFrame({
         )}
       </View>
       {banner && <BannerBox ad={banner} testID={bannerTestID} />}
-    </View>
+    </BannerPage>
   );
 }
 

@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { BackHandler, Dimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { exitDialogFrame } from './dashboard_notices';
 import { MaterialIcon } from '../components/icons';
 import { drawnAs, styleOf } from '../test_utils/drawn_tree';
-import { exitDialogFrame } from './dashboard_notices';
 import { exitDialogGeometry } from '../test_utils/exit_dialog_geometry';
 import { renderApp } from '../test_utils/render';
 const DEALS_ICON = require('../../assets/ic_deals.png');

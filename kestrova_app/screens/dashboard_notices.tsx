@@ -51,7 +51,8 @@ export function ExitDialog({ dialog, banner }: { dialog: { close(value?: boolean
     <Portal>
       <Dialog visible={dialog !== null} onDismiss={() => dialog?.close()} testID="exit-dialog" style={frame.surface}>
         <Dialog.Content style={frame.content}>
-          <BannerCover>
+          {/* Its banner leaves the box as the closing starts: the toolkit fades the dialog out before it unmounts. */}
+          <BannerCover open={dialog !== null}>
             <Text style={styles.question}>Are you sure you want to exit the app?</Text>
             <View style={styles.answers}>
               <Button textColor={palette.brandText} onPress={() => dialog?.close(true)}>

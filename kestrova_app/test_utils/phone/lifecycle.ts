@@ -40,11 +40,20 @@
  *   paused, never stopped; when it finishes ours resumes before it stops. MainActivity.onStart is
  *   not called, so Branch is not asked for a session after an interstitial.
  *
+ * - SafeAreaContextModule.kt: initialWindowMetrics, which react-native-safe-area-context reads once as
+ *   its JavaScript loads (the bundle's run), is the current activity's decor view's insets and frame,
+ *   or null with no current activity: a process a push started, or a launch whose host resumes
+ *   later. The safe-area provider then draws nothing until its native view's first insets event
+ *   (`phoneWindow.deliverInsets(root)`). So a test file that makes a Phone gets the library's own
+ *   JavaScript over this module's double, not jest.setup.js's fixed metrics, and starts its phone
+ *   before the app's modules load when its process has an activity from the start.
+ *
  * The ads double keeps its own `activity` (the current activity is set); the phone sets it too.
  * The ads double's interstitial `presented()` should come after `adActivityOpens()` and its
  * `dismiss()` before `adActivityCloses()`: onAdShowedFullScreenContent fires once the ad's
  * activity is up, onAdDismissedFullScreenContent as it finishes.
  */
+import { phoneWindow } from './window';
 import { branchDouble } from '../native_doubles/branch';
 import { adsDouble } from '../native_doubles/google_mobile_ads';
 import { inAppUpdatesDouble } from '../native_doubles/in_app_updates';
@@ -53,6 +62,8 @@ import { notifeeDouble } from '../native_doubles/notifee';
 
 // The preset replaces AppState with a stub that never changes; the phone needs React Native's own.
 jest.unmock('react-native/Libraries/AppState/AppState');
+// jest.setup.js gives every test fixed window metrics; the phone's depend on its activity.
+jest.unmock('react-native-safe-area-context');
 
 type Lifecycle = 'none' | 'resumed' | 'paused' | 'stopped';
 type AppStateStatus = 'active' | 'background';
@@ -68,6 +79,11 @@ registerNativeModule('AppState', {
   },
   addListener: () => undefined,
   removeListeners: () => undefined,
+});
+
+// SafeAreaContextModule.kt: the constants, asked for once as the library's JavaScript loads.
+registerNativeModule('RNCSafeAreaContext', {
+  getConstants: () => ({ initialWindowMetrics: current?.currentActivity ? phoneWindow.metrics() : null }),
 });
 
 export class Phone {
