@@ -15,6 +15,7 @@ import '../test_utils/native_doubles/web_view';
 import '../test_utils/native_doubles/networking';
 import { Phone } from '../test_utils/phone/lifecycle';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { resetHomeForTests } from '../app_navigator';
 import { AppRoot, showRoot } from '../app_root';
 import { main } from '../main';
@@ -71,6 +72,12 @@ export function runProcessStory(profile: PhoneProfile) {
     render(<AppRoot />);
     await flush();
     expect([notifeeDouble.requests, notifeeDouble.prompts.length]).toEqual([1, 1]);
+    // The bundle ran with no activity: react-native-safe-area-context has no initial metrics, so its
+    // provider draws nothing until its native view's first insets event; then the first page draws.
+    expect(initialWindowMetrics).toBeNull();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    await phoneWindow.deliverInsets(screen.UNSAFE_root);
+    expect(screen.getByTestId('splash')).toBeTruthy();
     await waitFor(async () => expect(await storedLink()).toBe(FIRST_TEXT));
     act(() => notifeeDouble.answerPrompt(false));
 
