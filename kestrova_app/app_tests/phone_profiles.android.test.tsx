@@ -271,6 +271,9 @@ describe.each([PHONES.small, PHONES.cutout])('on a phone of $name', (profile) =>
       expect(boxes().calculator!.x).toBe(bars.left + (phoneWindow.screen.width - bars.left - bars.right - 320) / 2);
       const between = { x: bars.left, y: bars.top, width: phoneWindow.screen.width - bars.left - bars.right, height: phoneWindow.screen.height - bars.top };
       expect(outputs().map((o) => inside({ ...o, y: between.y }, between))).toEqual([true, true]);
+      // Each half the root's width, on Android 14 too: the app is sized by the root it draws in, not by
+      // React Native's window, which leaves the side bar out there.
+      expect(outputs().map((o) => o.width)).toEqual([phoneWindow.screen.width / 2, phoneWindow.screen.width / 2]);
 
       const frame = await openExitDialog();
       expect(frame.contentHeight).toBeLessThanOrEqual(frame.room);
