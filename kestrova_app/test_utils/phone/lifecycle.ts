@@ -96,6 +96,8 @@ export class Phone {
   appState: AppStateStatus = 'background';
   /** Activity callbacks in Android's order, e.g. "MainActivity.onStart". */
   readonly calls: string[] = [];
+  /** Whether React Native's context has been resumed for the activity in front (not yet, in a launch whose host resumes later). */
+  private contextResumed = true;
 
   constructor() {
     current = this;
@@ -109,17 +111,25 @@ export class Phone {
    */
   launch({ hostResumesLater = false } = {}): void {
     if (!hostResumesLater) return this.createMain();
+    // The activity is created, started and resumed (ReactActivityDelegate.onResume reaches
+    // ReactHostImpl.onHostResume), but the new ReactContext is resumed only later, on the main
+    // thread once its creation task is done (resumeReactContextIfHostResumed): until then it has no
+    // current activity and AppState stays 'background'.
     this.log('MainActivity.onCreate');
     this.startMain();
-    this.main = 'paused';
+    this.main = 'resumed';
+    this.log('MainActivity.onResume');
     this.setCurrentActivity(null);
     this.appState = 'background';
+    this.contextResumed = false;
   }
 
-  /** ReactHostImpl resumes the context it has just made for the activity in front. */
+  /** ReactHostImpl resumes the context it has just made for the activity in front: 'active' arrives. */
   hostResumes(): void {
-    if (this.main !== 'paused' || this.adActivity) throw new Error('Only a launch whose host resumes later waits for this');
-    this.resumeMain();
+    if (this.contextResumed || this.main !== 'resumed') throw new Error('Only a launch whose host resumes later waits for this');
+    this.contextResumed = true;
+    this.setCurrentActivity('MainActivity');
+    this.tellAppState('active');
   }
 
   /** FCM starts the process for a message: Application.onCreate and a headless task, no activity. */
