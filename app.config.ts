@@ -71,7 +71,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_branch_session',
       ['./plugins/with_notification_resources', { sound: './assets/coin_sound.mp3', color: NOTIFICATION_GREEN }],
       './plugins/with_backup_rules',
-      './plugins/with_release_signing',
+      // Store builds: no plain http at all; the others may reach this device's loopback, as their settings may.
+      ['./plugins/with_network_security', { loopback: native.profile !== 'production' }],
+      // A local production release needs the upload key; preview and EAS builds sign as before.
+      ['./plugins/with_release_signing', { uploadKeyRequired: native.profile === 'production' }],
     ],
     extra: buildExtra(process.env),
   };

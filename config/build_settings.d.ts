@@ -57,6 +57,7 @@ export type NativeSettings = {
 };
 
 export declare const BUILD_PROFILES: BuildProfile[];
+export declare const BUILD_TARGETS: ('android' | 'web')[];
 export declare const NATIVE_DEFAULTS: {
   androidPackage: string;
   versionCode: string;

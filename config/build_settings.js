@@ -1,6 +1,9 @@
 // Build-time settings: read from the environment when the app is built and
 // checked there, so a bad address or ad unit stops the build instead of the app.
 // Plain CommonJS: the app config loader runs it without a TypeScript step.
+const { existsSync, readFileSync } = require('node:fs');
+const { resolve } = require('node:path');
+
 const DEFAULTS = {
   dealsBaseUrl: 'https://deals.kestrova.in',
   newsBaseUrl: 'https://newsapi.org',
@@ -45,6 +48,8 @@ class BuildSettingsError extends Error {
   constructor(message) {
     super(message);
     this.name = 'BuildSettingsError';
+    // A setting's fault, not the code's: the build prints the message alone, without a trace.
+    this.stack = `${this.name}: ${message}`;
   }
 }
 
@@ -127,13 +132,35 @@ function checkNewsApiKey(value) {
   return value;
 }
 
+// What a build is for: `npm run web:export` sets web; everything else builds the Android app.
+const BUILD_TARGETS = ['android', 'web'];
+
+function buildTarget(env) {
+  const target = env.KESTROVA_BUILD_TARGET || 'android';
+  if (!BUILD_TARGETS.includes(target)) throw new BuildSettingsError(`KESTROVA_BUILD_TARGET: "${target}" must be one of ${BUILD_TARGETS.join(', ')}`);
+  return target;
+}
+
 /**
  * A production build may leave the key unset when its news address is a proxy
  * that adds it: the app then carries no key at all (null). Other builds fall back
- * to the sample key of the bundled stand-in.
+ * to the sample key of the bundled stand-in. A store web build always goes through
+ * the proxy: the public service refuses browsers from other origins, and a key in
+ * the page is anyone's.
  */
-function pickNewsApiKey(env, newsBaseUrl, production) {
+function pickNewsApiKey(env, newsBaseUrl, production, target) {
   const key = env.KESTROVA_NEWS_API_KEY;
+  if (production && target === 'web') {
+    if (isPublicNewsHost(newsBaseUrl)) {
+      throw new BuildSettingsError(
+        `KESTROVA_NEWS_BASE_URL: ${newsBaseUrl} is the public News API, which refuses browsers and would put the key in the page; run tools/news-proxy and set KESTROVA_NEWS_BASE_URL to its https address`,
+      );
+    }
+    if (key !== undefined && key !== '') {
+      throw new BuildSettingsError('KESTROVA_NEWS_API_KEY is set: a web build would carry it in its page; leave it unset, the news proxy adds it');
+    }
+    return null;
+  }
   if (key !== undefined && key !== '') return checkNewsApiKey(key);
   if (!production) return DEFAULTS.newsApiKey;
   if (!isPublicNewsHost(newsBaseUrl)) return null;
@@ -147,6 +174,7 @@ function buildExtra(env) {
     return v === undefined || v === '' ? fallback : v;
   };
   const production = env.KESTROVA_BUILD_PROFILE === 'production';
+  const target = buildTarget(env);
   const address = { loopbackHttp: !production };
   const adUnits = {};
   for (const key of Object.keys(DEFAULT_AD_UNITS)) {
@@ -156,7 +184,7 @@ function buildExtra(env) {
   return {
     dealsBaseUrl: checkBaseUrl('KESTROVA_DEALS_BASE_URL', pick('KESTROVA_DEALS_BASE_URL', DEFAULTS.dealsBaseUrl), address),
     newsBaseUrl,
-    newsApiKey: pickNewsApiKey(env, newsBaseUrl, production),
+    newsApiKey: pickNewsApiKey(env, newsBaseUrl, production, target),
     storeLink: checkHttpsUrl('KESTROVA_STORE_LINK', pick('KESTROVA_STORE_LINK', DEFAULTS.storeLink), address),
     debugLog: env.KESTROVA_DEBUG_LOG === '1',
     deepLink: DEEP_LINK_SAMPLES,
@@ -191,31 +219,63 @@ const HOST_FORM = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,
 // The ad SDK's own sample publisher: its app id and units never earn anything.
 const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
 
+// Where Expo resolves the app config's paths from.
+const PROJECT_ROOT = resolve(__dirname, '..');
+
+/**
+ * What is wrong with the Firebase file for a store build, or null: read, not judged by its
+ * name, so the placeholder under any spelling of its path, or a copy of it, is refused too.
+ */
+function googleServicesProblem(file, androidPackage) {
+  const name = 'KESTROVA_GOOGLE_SERVICES_FILE';
+  const needs = "needs the Firebase project's google-services.json";
+  const path = resolve(PROJECT_ROOT, file);
+  if (!existsSync(path)) return `${name} names ${file}, which does not exist (${needs})`;
+  let services;
+  try {
+    services = JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return `${name} names ${file}, which is not JSON (${needs})`;
+  }
+  if (services === null || typeof services !== 'object') return `${name} names ${file}, which is not a google-services.json (${needs})`;
+  if ('_placeholder' in services) return `${name} is the placeholder ${file} (${needs})`;
+  const number = String(services.project_info?.project_number ?? '');
+  if (!/^\d+$/.test(number) || /^0+$/.test(number)) return `${name} names ${file}, whose project number "${number}" is no real one (${needs})`;
+  const clients = Array.isArray(services.client) ? services.client : [];
+  if (!clients.some((c) => c?.client_info?.android_client_info?.package_name === androidPackage)) {
+    return `${name} names ${file}, which has no Android app ${androidPackage} (add the app to the Firebase project and download the file again)`;
+  }
+  return null;
+}
+
 /**
  * A store build with a sample setting would start, then show no ad and no news on the
  * user's phone: name every setting that is unset or still one of the samples above.
  */
-function checkProductionSettings(env, { googleServicesFile, branchKey }) {
+function checkProductionSettings(env, { googleServicesFile, branchKey, androidPackage, target }) {
   const problems = [];
+  const android = target === 'android';
   const needs = (key, sample, what) => {
     const v = env[key];
     if (v === undefined || v === '') problems.push(`${key} is unset (needs ${what})`);
     else if (v.replace(/\/$/, '') === sample) problems.push(`${key} is the made-up default "${sample}" of config/build_settings.js (needs ${what})`);
     else if (v.startsWith(SAMPLE_PUBLISHER)) problems.push(`${key} is the ad SDK's sample "${v}" (needs ${what})`);
   };
-  for (const [placement, key] of Object.entries(AD_UNIT_ENV)) {
-    needs(key, DEFAULT_AD_UNITS[placement], `the live ad unit of ${placement}`);
-  }
-  needs('KESTROVA_ADS_ANDROID_APP_ID', NATIVE_DEFAULTS.adsAndroidAppId, 'the live ad app id');
-  const newsBaseUrl = env.KESTROVA_NEWS_BASE_URL || DEFAULTS.newsBaseUrl;
-  if (isPublicNewsHost(newsBaseUrl) || env.KESTROVA_NEWS_API_KEY) {
-    needs('KESTROVA_NEWS_API_KEY', DEFAULTS.newsApiKey, 'the News API key, or KESTROVA_NEWS_BASE_URL of a proxy that adds it');
+  // No ad network runs in the browser: its units, ad app id, Branch key and Firebase file are the phone's.
+  if (android) {
+    for (const [placement, key] of Object.entries(AD_UNIT_ENV)) {
+      needs(key, DEFAULT_AD_UNITS[placement], `the live ad unit of ${placement}`);
+    }
+    needs('KESTROVA_ADS_ANDROID_APP_ID', NATIVE_DEFAULTS.adsAndroidAppId, 'the live ad app id');
+    const newsBaseUrl = env.KESTROVA_NEWS_BASE_URL || DEFAULTS.newsBaseUrl;
+    if (isPublicNewsHost(newsBaseUrl) || env.KESTROVA_NEWS_API_KEY) {
+      needs('KESTROVA_NEWS_API_KEY', DEFAULTS.newsApiKey, 'the News API key, or KESTROVA_NEWS_BASE_URL of a proxy that adds it');
+    }
   }
   needs('KESTROVA_DEALS_BASE_URL', DEFAULTS.dealsBaseUrl, "the deals service's address");
-  if (googleServicesFile === NATIVE_DEFAULTS.googleServicesFile) {
-    problems.push("KESTROVA_GOOGLE_SERVICES_FILE is the placeholder (needs the Firebase project's google-services.json)");
-  }
-  if (!branchKey.startsWith('key_live_')) {
+  const servicesProblem = android && googleServicesProblem(googleServicesFile, androidPackage);
+  if (servicesProblem) problems.push(servicesProblem);
+  if (android && !branchKey.startsWith('key_live_')) {
     problems.push('KESTROVA_BRANCH_KEY is not a live key (needs key_live_...)');
   }
   if (env.KESTROVA_DEBUG_LOG === '1') {
@@ -274,7 +334,8 @@ function buildNativeSettings(env) {
 
   const googleServicesFile = pick('KESTROVA_GOOGLE_SERVICES_FILE', NATIVE_DEFAULTS.googleServicesFile);
 
-  if (profile === 'production') checkProductionSettings(env, { googleServicesFile, branchKey });
+  const target = buildTarget(env);
+  if (profile === 'production') checkProductionSettings(env, { googleServicesFile, branchKey, androidPackage, target });
 
   return {
     profile,
@@ -301,6 +362,7 @@ module.exports = {
   isPublicNewsHost,
   buildExtra,
   BUILD_PROFILES,
+  BUILD_TARGETS,
   NATIVE_DEFAULTS,
   SAMPLE_ADS_ANDROID_APP_ID,
   buildNativeSettings,

@@ -1,10 +1,29 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
 import appConfig from '../app.config';
 import eas from '../eas.json';
-import { BuildSettingsError, buildNativeSettings } from './build_settings';
+import { BuildSettingsError, buildExtra, buildNativeSettings } from './build_settings';
+import PLACEHOLDER from './google-services.placeholder.json';
 import COMPLETE from './production_env.example.json';
 
+// A Firebase file as the console hands it out: the placeholder's form with real-looking values.
+const dir = mkdtempSync(join(tmpdir(), 'kestrova-settings-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+function servicesFile(name: string, change: (services: Record<string, any>) => void = () => {}) {
+  const services: Record<string, any> = JSON.parse(JSON.stringify(PLACEHOLDER));
+  delete services._placeholder;
+  services.project_info.project_number = '381726354901';
+  services.project_info.project_id = 'kestrova-live';
+  change(services);
+  const file = join(dir, name);
+  writeFileSync(file, JSON.stringify(services));
+  return file;
+}
+const FIREBASE_FILE = servicesFile('google-services.json');
+
 // A store build's settings: none unset, none a sample.
-const LIVE: Record<string, string> = COMPLETE;
+const LIVE: Record<string, string> = { ...COMPLETE, KESTROVA_GOOGLE_SERVICES_FILE: FIREBASE_FILE };
 
 function configWith(env: Record<string, string>) {
   const saved = { ...process.env };
@@ -58,7 +77,7 @@ describe('native build settings', () => {
         profile: 'production',
         adsAndroidAppId: 'ca-app-pub-1111222233334444~5555666677',
         branchKey: 'key_live_exampleOnly0123',
-        googleServicesFile: '/secrets/google-services.json',
+        googleServicesFile: FIREBASE_FILE,
       });
       const config = configWith(production({}));
       expect(config.extra).toMatchObject({
@@ -153,6 +172,106 @@ describe('native build settings', () => {
       { scheme: 'https', host: 'kestrova.app.link' },
     ]);
     expect(configWith({}).android?.googleServicesFile).toBe('./config/google-services.placeholder.json');
+  });
+});
+
+describe('the Firebase file of a store build', () => {
+  const root = join(__dirname, '..');
+  const refused = (file: string, change: Record<string, string> = {}) => {
+    try {
+      buildNativeSettings({ ...LIVE, KESTROVA_BUILD_PROFILE: 'production', KESTROVA_GOOGLE_SERVICES_FILE: file, ...change });
+    } catch (e) {
+      return (e as Error).message.split('\n').filter((l) => l.includes('KESTROVA_GOOGLE_SERVICES_FILE'));
+    }
+    return [];
+  };
+
+  test.each([
+    ['the placeholder', './config/google-services.placeholder.json', /is the placeholder/],
+    ['the placeholder without ./', 'config/google-services.placeholder.json', /is the placeholder/],
+    ['the placeholder as ./config/./', './config/./google-services.placeholder.json', /is the placeholder/],
+    ['the placeholder by its full path', join(root, 'config', 'google-services.placeholder.json'), /is the placeholder/],
+    ['a copy of the placeholder', servicesFile('copy.json', (s) => (s._placeholder = 'x')), /is the placeholder/],
+    ['a missing file', join(dir, 'nowhere.json'), /which does not exist/],
+    ['a file that is not JSON', (writeFileSync(join(dir, 'broken.json'), '{"project_info":'), join(dir, 'broken.json')), /which is not JSON/],
+    [
+      'a project number of zeros',
+      servicesFile('zeros.json', (s) => (s.project_info.project_number = '000000000000')),
+      /project number "000000000000" is no real one/,
+    ],
+    ['no project number', servicesFile('nonumber.json', (s) => delete s.project_info.project_number), /project number "" is no real one/],
+    [
+      'no client of the package',
+      servicesFile('other.json', (s) => (s.client[0].client_info.android_client_info.package_name = 'in.other.app')),
+      /has no Android app in\.kestrova\.app/,
+    ],
+    ['no client at all', servicesFile('none.json', (s) => (s.client = [])), /has no Android app in\.kestrova\.app/],
+  ])('refuses %s, on one line', (_name, file, message) => {
+    expect(refused(file)).toEqual([expect.stringMatching(new RegExp(`^  KESTROVA_GOOGLE_SERVICES_FILE .*${message.source}`))]);
+  });
+
+  test('takes a real file under a relative path, for the package the build names', () => {
+    expect(refused(relative(root, FIREBASE_FILE))).toEqual([]);
+    const beta = servicesFile('beta.json', (s) => s.client.push({ client_info: { android_client_info: { package_name: 'in.kestrova.beta' } } }));
+    expect(refused(beta, { KESTROVA_ANDROID_PACKAGE: 'in.kestrova.beta' })).toEqual([]);
+    expect(refused(FIREBASE_FILE, { KESTROVA_ANDROID_PACKAGE: 'in.kestrova.beta' })).toEqual([expect.stringMatching(/has no Android app in\.kestrova\.beta/)]);
+  });
+
+  test('is not read outside store builds', () => {
+    for (const profile of ['development', 'preview']) {
+      expect(() => buildNativeSettings({ ...LIVE, KESTROVA_BUILD_PROFILE: profile, KESTROVA_GOOGLE_SERVICES_FILE: join(dir, 'nowhere.json') })).not.toThrow();
+    }
+  });
+});
+
+describe('a store web build', () => {
+  const PROXY = 'https://news.kestrova.in';
+  const web = (change: Record<string, string>) => {
+    const env: Record<string, string> = {
+      KESTROVA_BUILD_TARGET: 'web',
+      KESTROVA_BUILD_PROFILE: 'production',
+      KESTROVA_DEALS_BASE_URL: 'https://deals.example.in',
+      ...change,
+    };
+    return configWith(env);
+  };
+
+  test('needs no phone-only setting, and carries no news key', () => {
+    const config = web({ KESTROVA_NEWS_BASE_URL: PROXY });
+    expect(config.extra).toMatchObject({ newsBaseUrl: PROXY, newsApiKey: null, dealsBaseUrl: 'https://deals.example.in' });
+    expect(JSON.stringify(config)).not.toMatch(/[0-9a-f]{32}/);
+  });
+
+  test.each([
+    ['the default news address', {}, /^KESTROVA_NEWS_BASE_URL: https:\/\/newsapi\.org is the public News API.*run tools\/news-proxy/],
+    [
+      'the public news host',
+      { KESTROVA_NEWS_BASE_URL: 'https://newsapi.org', KESTROVA_NEWS_API_KEY: COMPLETE.KESTROVA_NEWS_API_KEY },
+      /^KESTROVA_NEWS_BASE_URL: .* run tools\/news-proxy/,
+    ],
+    ['a host of the public one', { KESTROVA_NEWS_BASE_URL: 'https://www.newsapi.org' }, /^KESTROVA_NEWS_BASE_URL: .* run tools\/news-proxy/],
+    [
+      'a news key, even to the proxy',
+      { KESTROVA_NEWS_BASE_URL: PROXY, KESTROVA_NEWS_API_KEY: COMPLETE.KESTROVA_NEWS_API_KEY },
+      /^KESTROVA_NEWS_API_KEY is set: a web build would carry it/,
+    ],
+  ])('refuses %s in one line', (_name, change, message) => {
+    expect(() => web(change)).toThrow(message);
+    expect(() => web(change)).not.toThrow(/\n/);
+  });
+
+  test('still refuses the sample deals address and the debug log', () => {
+    expect(() => web({ KESTROVA_NEWS_BASE_URL: PROXY, KESTROVA_DEALS_BASE_URL: '', KESTROVA_DEBUG_LOG: '1' })).toThrow(
+      /^A production build needs its own settings:\n  KESTROVA_DEALS_BASE_URL is unset .*\n  KESTROVA_DEBUG_LOG=1/,
+    );
+  });
+
+  test('web and development builds keep the bundled stand-in\u2019s key; an Android store build keeps its rule', () => {
+    expect(buildExtra({ KESTROVA_BUILD_TARGET: 'web' }).newsApiKey).toBe('5c1d8e2f9a4b47c3b2e6d0f1a7c9e3b8');
+    expect(buildExtra({ KESTROVA_BUILD_PROFILE: 'production', KESTROVA_NEWS_API_KEY: COMPLETE.KESTROVA_NEWS_API_KEY }).newsApiKey).toBe(
+      COMPLETE.KESTROVA_NEWS_API_KEY,
+    );
+    expect(() => buildNativeSettings({ KESTROVA_BUILD_TARGET: 'ios' })).toThrow(/^KESTROVA_BUILD_TARGET: "ios" must be one of android, web$/);
   });
 });
 

@@ -2,9 +2,12 @@ import type { ComponentType } from 'react';
 import type { AppAfterSplash } from './app_after_splash';
 import { loadLaterScripts } from './components/later_scripts';
 
-/** The browser's app after the splash: what its chunks share first, then its own chunk. */
+/** The browser's app after the splash: what its chunks share first, then its own chunk, evaluated in steps. */
 export function loadAppAfterSplash(): Promise<ComponentType<Parameters<typeof AppAfterSplash>[0]>> {
   return loadLaterScripts()
     .then(() => import('./app_after_splash'))
-    .then((m) => m.AppAfterSplash);
+    .then(async (m) => {
+      await m.evaluateInSteps();
+      return m.AppAfterSplash;
+    });
 }

@@ -4,7 +4,7 @@ import { useLayoutEffect } from 'react';
 import { startHomeListeners } from './home_listeners';
 import type { RootStackParamList } from './navigation';
 import { Dashboard } from './screens/dashboard';
-import { BranchGetDataScreen, ChartPage, NewsWebViewScreen } from './screens/on_demand_parts';
+import { BranchGetDataScreen, ChartPage, NewsWebViewScreen, TradePlannerScreen } from './screens/on_demand_parts';
 import { SplashScreen } from './screens/splashscreen';
 import { useServices } from './services/services';
 import { forgetOpener, rememberOpener, returnFocus } from './utils/focus_return';
@@ -17,9 +17,10 @@ const PAGE_PATHS = {
   ChartDetails: 'chart',
   NewsWebView: 'reader',
   BranchGetData: 'branch',
+  TradePlanner: 'planner',
 } as const;
 
-type StackState = { routes: { name: keyof RootStackParamList; params?: object }[] };
+export type StackState = { routes: { name: keyof RootStackParamList; params?: object }[] };
 
 /**
  * The page stack for a browser history entry this run did not make (one from before
@@ -35,6 +36,16 @@ export function stackForAddress(path: string): StackState {
 
 /** Where the browser's app starts once its splash, drawn before the stack, has run: the dashboard alone. */
 export const AFTER_SPLASH = { routes: [{ name: 'Dashboard' as const }] };
+
+/** Pages that a reload of their address opens again, over the dashboard; any other starts afresh. */
+const REOPENED: ReadonlySet<keyof RootStackParamList> = new Set(['TradePlanner']);
+
+/** The browser's stack after its splash, for the address the page was opened at. */
+export function startAfterSplash(path: string | undefined): StackState {
+  if (path === undefined) return AFTER_SPLASH;
+  const stack = stackForAddress(path);
+  return REOPENED.has(stack.routes[stack.routes.length - 1].name) ? stack : AFTER_SPLASH;
+}
 
 // Every run starts at the home (in the browser the splash is drawn before the stack, which then
 // starts at AFTER_SPLASH), whatever address the page was opened at: the start-up
@@ -80,6 +91,7 @@ export function AppNavigator({ startAt }: { startAt?: StartAt }) {
       <Stack.Screen name="ChartDetails" component={ChartPage} initialParams={startAt?.name === 'ChartDetails' ? startAt.params : undefined} />
       <Stack.Screen name="NewsWebView" component={NewsWebViewScreen} initialParams={startAt?.name === 'NewsWebView' ? startAt.params : undefined} />
       <Stack.Screen name="BranchGetData" component={BranchGetDataScreen} />
+      <Stack.Screen name="TradePlanner" component={TradePlannerScreen} initialParams={startAt?.name === 'TradePlanner' ? startAt.params : undefined} />
     </Stack.Navigator>
   );
 }

@@ -1,15 +1,16 @@
 import { DefaultTheme as NavigationLight, NavigationContainer } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 // Paper's DefaultTheme is its MD3 light theme, under a name its import rewriting knows.
 import { DefaultTheme as MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { AFTER_SPLASH, linking, START } from './app_navigator';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { linking, START, type StackState } from './app_navigator';
 import { KeyboardInset } from './components/keyboard_inset';
 import { PageColumn } from './components/page_column';
 import { PaperIcon } from './components/paper_icon';
 import { PushNotice } from './components/push_notice';
 import { palette } from './palette';
+import { safeAreaStart } from './safe_area_start';
 import { ServicesProvider, type Services } from './services/services';
 
 export const theme = {
@@ -30,10 +31,11 @@ export function AppProviders({
   children: ReactNode;
   linked?: boolean;
   /** The stack's first state: its home, or the dashboard when the splash came before the stack. */
-  start?: typeof START | typeof AFTER_SPLASH;
+  start?: StackState;
 }) {
+  const [metrics] = useState(safeAreaStart);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ServicesProvider services={services}>
         <View style={styles.root}>
           {/* Pages and dialogs end at the keyboard's top while it is up. */}

@@ -1,4 +1,4 @@
-import { listenDeepLinkData } from './deep_link_listener';
+import { LINK_TEXT_CUT_MARK, LINK_TEXT_MAX_BYTES, listenDeepLinkData } from './deep_link_listener';
 import type { DeepLinkData, DeepLinkError } from './services/deep_links/deep_links.types';
 import { createFakeServices } from './services/fakes';
 import { onDebugLog } from './utils/debug_log';
@@ -44,5 +44,55 @@ describe('listenDeepLinkData', () => {
     stop();
     expect(lines).toEqual(expectedLines);
     expect(await SharedPreferencesUtils.getBranchData()).toBe(stored);
+  });
+
+  describe('a large link', () => {
+    const KB = 1024;
+    const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+    // textForm writes the map as {d: value}, five bytes around the value.
+    const linkOf = (text: string) => ({ d: text });
+    const stored = async (value: string) => {
+      const services = createFakeServices();
+      SharedPreferencesUtils.configure(services.keyValue);
+      await listenDeepLinkData(services);
+      const lines: string[] = [];
+      const stop = onDebugLog((l) => lines.push(l));
+      services.deepLinks.onData?.(linkOf(value));
+      stop();
+      await SharedPreferencesUtils.flush();
+      // What a later launch reads back from the platform store.
+      SharedPreferencesUtils.configure(services.keyValue);
+      return { text: (await SharedPreferencesUtils.getBranchData())!, lines: lines.filter((l) => !l.startsWith('=======Check')) };
+    };
+    const WRAP = bytes('{d: }');
+
+    test.each([
+      ['ASCII of just 64 KB', 'a'.repeat(64 * KB - WRAP)],
+      ['Devanagari of just 64 KB (3 bytes a letter)', 'a'.repeat((64 * KB - WRAP) % 3) + 'क'.repeat(Math.floor((64 * KB - WRAP) / 3))],
+    ])('%s is kept whole', async (_name, value) => {
+      const { text, lines } = await stored(value);
+      expect(text).toBe(`{d: ${value}}`);
+      expect(lines).toEqual([]);
+    });
+
+    test.each([
+      ['ASCII one byte over', 'a'.repeat(64 * KB - WRAP + 1)],
+      // 30,000 letters: under the limit in UTF-16 units, 90,000 bytes in UTF-8.
+      ['Devanagari under 64 K letters', 'क'.repeat(30_000)],
+      // A pair of surrogates across the cut is left out whole, never halved.
+      ['emoji across the cut', 'a'.repeat(64 * KB - WRAP - bytes(LINK_TEXT_CUT_MARK) - 2) + '📈'.repeat(100)],
+      ['2 MB', 'x'.repeat(2 * KB * KB)],
+    ])('%s is cut at 64 KB with a mark and a debug line', async (_name, value) => {
+      const whole = `{d: ${value}}`;
+      const { text, lines } = await stored(value);
+      expect(text.endsWith(LINK_TEXT_CUT_MARK)).toBe(true);
+      const kept = text.slice(0, -LINK_TEXT_CUT_MARK.length);
+      expect(whole.startsWith(kept)).toBe(true);
+      expect(bytes(text)).toBeLessThanOrEqual(LINK_TEXT_MAX_BYTES);
+      // Cut no shorter than the next letter needs.
+      expect(bytes(text) + bytes(String.fromCodePoint(whole.codePointAt(kept.length)!))).toBeGreaterThan(LINK_TEXT_MAX_BYTES);
+      expect(text).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])/);
+      expect(lines).toEqual([`Deep link data of ${bytes(whole)} bytes cut to 65536`]);
+    });
   });
 });

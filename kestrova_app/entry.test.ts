@@ -1,6 +1,7 @@
 // index.ts itself, over the browser's set of services: whether it opens the browser's push door
 // follows from the build's settings. The start-up and the root component are stubbed; what is
 // checked is what the entry hands them.
+import { waitFor } from '@testing-library/react-native';
 import { buildExtra } from '../config/build_settings';
 import type { PushMessage } from './services/messaging/messaging.types';
 import type { Services } from './services/services';
@@ -42,4 +43,22 @@ describe('the browser push door, as the entry opens it', () => {
     window.__kestrovaPush?.({ notification: { title: 'Nifty up', body: 'Markets open higher' } });
     expect(received).toEqual([{ notification: { title: 'Nifty up', body: 'Markets open higher' } }]);
   });
+});
+
+// The browser's start evaluates its modules in steps: the steps name them by path, which the type-checks
+// do not follow, and start-up must still run once, with the browser's services, after the last step.
+test("the browser's start: its steps' modules, then start-up once with the browser's services", async () => {
+  const main = jest.fn((_services: Services) => Promise.resolve());
+  const registered = jest.fn();
+  jest.isolateModules(() => {
+    jest.doMock('./services/platform', () => jest.requireActual('./services/platform.web'));
+    jest.doMock('./main', () => ({ main, _firebaseMessagingBackgroundHandler: jest.fn() }));
+    jest.doMock('./app_root', () => ({ AppRoot: () => null, showRoot: jest.fn() }));
+    jest.doMock('expo/src/launch/registerRootComponent', () => ({ default: registered }));
+    (jest.requireActual('./start.web') as typeof import('./start.web')).start();
+  });
+  expect(main).not.toHaveBeenCalled();
+  await waitFor(() => expect(main).toHaveBeenCalledTimes(1));
+  expect(registered).toHaveBeenCalledTimes(1);
+  expect(main.mock.calls[0][0].messaging.constructor.name).toBe('WebPushMessaging');
 });

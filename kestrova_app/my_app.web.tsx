@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { startTransition, useLayoutEffect, useState } from 'react';
 import { loadAppAfterSplash } from './app_after_splash_load';
 import { onDemandWith } from './components/on_demand_core';
 import { PageColumn } from './components/page_column';
@@ -27,6 +27,8 @@ function Splash({ services, done }: { services: Services; done: () => void }) {
 /** The browser's app: the home page's init step and the splash, then the app from its dashboard. */
 export function MyApp({ services }: { services: Services }) {
   const [splashDone, setSplashDone] = useState(false);
+  // Read before the address is set to the home's below: a reload of some pages opens them again.
+  const [openedAt] = useState(() => (typeof window === 'undefined' || !window.location ? undefined : `${window.location.pathname}${window.location.search}`));
   // A layout effect: it runs before the splash's init step, as on the stack's home page.
   useLayoutEffect(() => {
     startHomeListeners(services);
@@ -34,10 +36,12 @@ export function MyApp({ services }: { services: Services }) {
     // linking would write it (the deep links read the address the page was opened at, kept before).
     window.history?.replaceState(null, '', '/');
   }, [services]);
-  if (splashDone) return <AppAfterSplash services={services} />;
+  if (splashDone) return <AppAfterSplash services={services} openedAt={openedAt} />;
   return (
     <PageColumn>
-      <Splash services={services} done={() => setSplashDone(true)} />
+      {/* A transition: React draws the dashboard in slices between which the page stays responsive
+          (the splash shows meanwhile), not as one long task. */}
+      <Splash services={services} done={() => startTransition(() => setSplashDone(true))} />
     </PageColumn>
   );
 }

@@ -2,6 +2,7 @@
 // A release build: settings made from a production environment with __DEV__ off, and
 // the modules that read them loaded afresh on top, as the release bundle does; and the
 // ad units a development build takes instead.
+import { serializeAndEvaluate } from '@expo/config/build/Serialize';
 import { makeSettings } from './settings';
 import { buildExtra } from '../config/build_settings';
 import PRODUCTION_ENV from '../config/production_env.example.json';
@@ -26,7 +27,8 @@ function loadReleaseBuild(env: Record<string, string> = PRODUCTION_ENV): Loaded 
     jest.isolateModules(() => {
       jest.doMock('expo-constants', () => ({
         __esModule: true,
-        default: { expoConfig: { name: 'Ixo Kestrova', version: '1.0.0', extra: buildExtra(env) } },
+        // Through Expo's own serializer, as the export embeds the config (it turns null into {}).
+        default: { expoConfig: { name: 'Ixo Kestrova', version: '1.0.0', extra: serializeAndEvaluate(buildExtra(env)) } },
       }));
       loaded = {
         settings: require('./settings'),

@@ -40,7 +40,8 @@ export function makeSettings(extra: AppExtra, development: boolean): Settings {
     dealsAssetUrl: `${extra.dealsBaseUrl}/deal/`,
     storeLink: extra.storeLink,
     newsBaseUrl: extra.newsBaseUrl,
-    newsApiKey: extra.newsApiKey,
+    // Expo's config serializer turns the key-less null into {}: anything but a key is none.
+    newsApiKey: typeof extra.newsApiKey === 'string' ? extra.newsApiKey : null,
     deepLink: extra.deepLink,
     adUnits: development ? testUnits() : extra.adUnits,
     development,

@@ -1,7 +1,8 @@
 // Android resources the notifications need but no SDK plugin creates: the channel's
 // sound (raw/coin_sound), the small icon and colour the messaging plugin names in the
-// manifest (drawable/notification_icon, color/notification_icon_color), and the
-// permission Android 13 asks the user for.
+// manifest (drawable/notification_icon, color/notification_icon_color), the
+// permission Android 13 asks the user for, and the notification library's press
+// activity closed to other apps.
 const fs = require('node:fs');
 const path = require('node:path');
 const { AndroidConfig, withAndroidColors, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
@@ -10,6 +11,10 @@ const SOUND_NAME = 'coin_sound';
 const ICON_NAME = 'notification_icon';
 const COLOR_NAME = 'notification_icon_color';
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+// Notifee's core manifest exports it with no permission, so any app could send it a forged press
+// or cancel. Only the notifications' own PendingIntents start it (NotificationPendingIntent,
+// an explicit intent of this app), which needs no export.
+const NOTIFEE_RECEIVER = 'app.notifee.core.NotificationReceiverActivity';
 
 // Resource shrinking sees no reference to a sound named only at run time.
 const KEEP_XML = `<?xml version="1.0" encoding="utf-8"?>
@@ -69,11 +74,24 @@ function withPostNotifications(config) {
   });
 }
 
+function withClosedReceiver(config) {
+  return withAndroidManifest(config, (config) => {
+    const manifest = config.modResults.manifest;
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const application = manifest.application[0];
+    application.activity = (application.activity ?? []).filter((a) => a.$['android:name'] !== NOTIFEE_RECEIVER);
+    // Merged over the library's entry: its other attributes stay, the export is ours.
+    application.activity.push({ $: { 'android:name': NOTIFEE_RECEIVER, 'android:exported': 'false', 'tools:replace': 'android:exported' } });
+    return config;
+  });
+}
+
 /** Options: `sound` (path of the .mp3 from the project root), `color` (#RRGGBB). */
 module.exports = function withNotificationResources(config, { sound, color }) {
   if (!/^#[0-9A-Fa-f]{6}$/.test(color ?? '')) throw new Error(`Notification colour "${color}" must be #RRGGBB`);
   if (path.parse(sound ?? '').name !== SOUND_NAME) throw new Error(`Notification sound must be a file named ${SOUND_NAME}`);
   config = withNotificationFiles(config, sound);
   config = withNotificationColor(config, color);
-  return withPostNotifications(config);
+  config = withPostNotifications(config);
+  return withClosedReceiver(config);
 };

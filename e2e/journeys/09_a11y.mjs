@@ -1,4 +1,5 @@
 import { createRequire } from 'node:module';
+import { articles as sampleArticles } from '../../tools/sample-services/data.mjs';
 // eslint-disable-next-line import/order -- the require made below is not an import of this group
 import { assert, openApp, waitForLog } from '../harness.mjs';
 
@@ -7,6 +8,7 @@ const { AxeBuilder } = require('@axe-core/playwright');
 
 const GUIDE = 'You can Zoom-In and Zoom-Out the Chart. Top-Right Corner button will explain the analisys.';
 const QUESTION = 'How much risk you can afford in ruppees?';
+const PLANNER = 'button "Trade planner"';
 
 /**
  * Serious and critical axe findings on the whole page. The page stack lays an
@@ -131,22 +133,25 @@ export const journeys = {
   async 'the keyboard reaches every control in order; Enter and Space press them; dialogs hold the focus'({ browser, appUrl }) {
     const { page, context, logs, errors } = await openDashboard(browser, appUrl);
     try {
-      // News: the articles' links top to bottom, then the tab bar (the app bar holds nothing to press).
+      // News: the app bar's one action, the articles' links top to bottom, then the tab bar.
       await page.getByText('Published by Economic Times').waitFor({ timeout: 20000 });
-      const articles = await page.getByRole('button', { name: /^View Details/ }).count();
+      // Every article of the feed, though the list draws only the rows near the screen: tabbing down
+      // scrolls the later ones into it.
+      const articles = sampleArticles('').length;
       const news = await tabStops(page);
-      assert(news.length === articles + 3, `news stops: ${news.join(', ')}`);
+      assert(news.length === articles + 4 && news[0] === PLANNER, `news stops: ${news.join(', ')}`);
       assert(
-        news.slice(0, articles).every((s) => s.startsWith('button "View Details, ')),
+        news.slice(1, articles + 1).every((s) => s.startsWith('button "View Details, ')),
         `news stops: ${news.join(', ')}`,
       );
-      assert(JSON.stringify(news.slice(articles)) === JSON.stringify(TABS), `then the tabs: ${news.join(', ')}`);
+      assert(JSON.stringify(news.slice(articles + 1)) === JSON.stringify(TABS), `then the tabs: ${news.join(', ')}`);
 
       // Enter on a focused tab selects it.
       await page.getByRole('tab', { name: 'Leads' }).focus();
       await page.keyboard.press('Enter');
       await page.getByText('Reliance Industries').waitFor({ timeout: 15000 });
-      const leads = await tabStops(page);
+      const [bar, ...leads] = await tabStops(page);
+      assert(bar === PLANNER, `leads stops begin with the app bar's action: ${bar}`);
       const cards = leads.length - 3;
       assert(cards >= 4 && cards % 2 === 0, `leads stops: ${leads.join(', ')}`);
       for (let i = 0; i < cards; i += 2) {
@@ -170,10 +175,11 @@ export const journeys = {
       await page.keyboard.press('Space');
       await page.getByText('Infosys Chart Analisys').waitFor({ timeout: 10000 });
 
-      // The chart page: back, rotate, info, the chart's zoom (it takes keys), and nothing of the page underneath.
+      // The chart page: back, planner, rotate, info, the chart's zoom (it takes keys), and nothing of the page underneath.
       const chart = await tabStops(page);
       assert(
-        JSON.stringify(chart) === JSON.stringify(['button "Navigate up"', 'button "Rotate screen"', 'button "Chart analysis"', 'group "Zoomable picture"']),
+        JSON.stringify(chart) ===
+          JSON.stringify(['button "Navigate up"', PLANNER, 'button "Rotate screen"', 'button "Chart analysis"', 'group "Zoomable picture"']),
         `chart stops: ${chart.join(', ')}`,
       );
       await page.getByRole('button', { name: 'Chart analysis' }).focus();
@@ -187,6 +193,8 @@ export const journeys = {
       await waitForLog(logs, (l) => l === 'OnClcik');
       // The closing dialog holds the focus until it is gone.
       await analysis.waitFor({ state: 'detached' });
+      // The focus comes back to Info a moment after the dialog has gone: moved on before that, Enter would open it again.
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Chart analysis');
       await page.getByRole('button', { name: 'Navigate up' }).focus();
       await page.keyboard.press('Enter');
       await page.getByText('Infosys Chart Analisys').waitFor({ state: 'detached' });
@@ -196,7 +204,7 @@ export const journeys = {
       await page.keyboard.press('Space');
       await page.getByTestId('calculator-screen').waitFor();
       const calc = await tabStops(page);
-      const expected = ['textbox "Entry"', 'textbox "Stop Loss"', `button "${QUESTION}"`, 'textbox "Risk in rupees"', ...TABS];
+      const expected = [PLANNER, 'textbox "Entry"', 'textbox "Stop Loss"', `button "${QUESTION}"`, 'textbox "Risk in rupees"', ...TABS];
       assert(JSON.stringify(calc) === JSON.stringify(expected), `calculator stops: ${calc.join(', ')}`);
       await page.getByRole('textbox', { name: 'Entry' }).focus();
       await page.keyboard.type('250');

@@ -35,6 +35,9 @@ export const journeys = {
     const { page, context, errors } = await openApp(browser, appUrl);
     try {
       await page.getByTestId('news-row').first().waitFor({ timeout: 15000 });
+      // The page-wide referrer policy: no service or picture host learns the app's address.
+      const told = services.state.requests.filter((r) => r.headers.referer !== undefined).map((r) => `${r.path} (${r.headers.referer})`);
+      assert(services.state.requests.length > 0 && told.length === 0, `requests that carried the app's address: ${told.join(', ')}`);
       const fetched = await page.evaluate(
         (url) =>
           fetch(url).then(

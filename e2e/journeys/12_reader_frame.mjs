@@ -68,4 +68,31 @@ export const journeys = {
       await context.close();
     }
   },
+
+  async 'the line under the title names the article host, and no host once the frame has moved where the browser hides it'({ browser, appUrl, services }) {
+    const { page, context } = await openApp(browser, appUrl);
+    try {
+      const link = page.getByRole('button', { name: 'View Details, Economic Times' });
+      await link.waitFor({ timeout: 20000 });
+      await link.scrollIntoViewIfNeeded();
+      await link.click();
+      const reader = page.getByTestId('news-reader');
+      await reader.waitFor();
+      const frame = page.frameLocator('iframe[title="Article"]');
+      await frame.getByText('Next story').waitFor({ timeout: 15000 });
+      const host = reader.getByTestId('page-subtitle');
+      const expected = new URL(services.url).hostname;
+      assert((await host.textContent()) === expected, `the host line reads ${await host.textContent()}, not ${expected}`);
+      // Drawn under the title, not beside it.
+      const [title, line] = [await reader.getByTestId('page-title').boundingBox(), await host.boundingBox()];
+      assert(line.y >= title.y + title.height - 1 && Math.abs(line.x - title.x) < 1, `title ${JSON.stringify(title)}, host line ${JSON.stringify(line)}`);
+
+      // Another origin's page: the browser keeps its address from the app, which says so.
+      await frame.getByText('Next story').click();
+      await frame.getByText('RBI keeps repo rate unchanged at 6.25%, signals comfort on inflation').waitFor({ timeout: 15000 });
+      await reader.getByText('Another site (address hidden by the browser)').waitFor({ timeout: 15000 });
+    } finally {
+      await context.close();
+    }
+  },
 };

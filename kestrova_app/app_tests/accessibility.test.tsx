@@ -98,13 +98,13 @@ describe('what a screen reader finds', () => {
     expect(controls()).toEqual([]);
   });
 
-  test('dashboard: the app bar logo, then the three tabs', async () => {
+  test('dashboard: the app bar logo and its Trade planner button, then the three tabs', async () => {
     renderApp({ name: 'Dashboard' });
     // The loading dots say what they are rather than reading out three full stops.
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await act(async () => undefined);
     expect(pictures()).toEqual(['Ixo Kestrova logo']);
-    expect(controls()).toEqual(TABS);
+    expect(controls()).toEqual(['button Trade planner', ...TABS]);
     expect(screen.getByRole('header', { name: 'Ixo Kestrova App' })).toBeTruthy();
   });
 
@@ -114,7 +114,7 @@ describe('what a screen reader finds', () => {
     // Paper shows a field's placeholder 50 ms after it renders; let that land inside act.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(fields()).toEqual(['field Entry', 'field Stop Loss', 'field Risk in rupees', 'read-only Quantity', 'read-only Target']);
-    expect(controls()).toEqual(['button How much risk you can afford in ruppees?', ...TABS]);
+    expect(controls()).toEqual(['button Trade planner', 'button How much risk you can afford in ruppees?', ...TABS]);
   });
 
   test('deal cards: logo and NA box described by company, stamps read as their text, two buttons a card', () => {
@@ -137,9 +137,9 @@ describe('what a screen reader finds', () => {
     expect(openDialog()).toEqual({ name: 'Reliance Industries', buttons: ['Ok'] });
   });
 
-  test('chart page: back, rotate, info, and the chart described by company', () => {
+  test('chart page: back, planner, rotate, info, and the chart described by company', () => {
     renderApp({ name: 'ChartDetails', params: { chartUrl: 'http://127.0.0.1:1/deal/chart_1.png', companyName: 'Infosys', description: 'x' } });
-    expect(controls()).toEqual(['button Navigate up', 'button Rotate screen', 'button Chart analysis']);
+    expect(controls()).toEqual(['button Navigate up', 'button Trade planner', 'button Rotate screen', 'button Chart analysis']);
     expect(pictures()).toEqual(['Infosys chart']);
   });
 
@@ -148,6 +148,25 @@ describe('what a screen reader finds', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Chart analysis' }));
     await screen.findByText('x');
     expect(openDialog()).toEqual({ name: 'Message', buttons: ['Ok'] });
+  });
+
+  test('trade planner: back, the choices as radio buttons, every field named by its hint; no pictures', async () => {
+    renderApp({ name: 'TradePlanner' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(controls()).toEqual(['button Navigate up', 'radio Delivery', 'radio Intraday', 'radio Buy', 'radio Sell', 'radio ₹', 'radio %']);
+    expect(fields()).toEqual([
+      'field Entry',
+      'field Stop Loss',
+      'field Target',
+      'field Reward multiple',
+      'field Risk in rupees',
+      'field Brokerage per order',
+      'field DP charge',
+    ]);
+    expect(pictures()).toEqual([]);
+    // The results are a live region: each change is read out.
+    const results = screen.getByTestId('planner-results');
+    expect([results.props.accessibilityLiveRegion, results.props['aria-live']]).toEqual(['polite', 'polite']);
   });
 
   test('Branch page: back, then Generate', async () => {

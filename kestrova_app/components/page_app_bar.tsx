@@ -1,11 +1,11 @@
 import { Children, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
+import { ACTION_TOUCH } from './action_touch';
 import { useScreen } from './page_column';
 import { useAppNavigation } from '../navigation';
 
-/** An app bar action's touch area: 48 x 48 (the toolkit's is 40), in the same room (its margin 6 less 4). */
-export const ACTION_TOUCH = { width: 48, height: 48, margin: 2, borderRadius: 24 };
+export { ACTION_TOUCH };
 
 const ACTION_ROOM = ACTION_TOUCH.width + 2 * ACTION_TOUCH.margin;
 /** The bar's padding at both ends and the room before the title. */
@@ -33,22 +33,47 @@ export function titleType(title: string, room: number, fontScale = 1): { fontSiz
   return { fontSize: type.fontSize, lineHeight: type.lineHeight };
 }
 
-/** App bar of a page pushed over the dashboard: back arrow, title, actions. */
-export function PageAppBar({ title, children, onNavigateUp }: { title?: string; children?: ReactNode; onNavigateUp?: () => void }) {
+/** The line under the title: body type, never cut (a host cut short could hide the site it names). */
+export const SUBTITLE_TYPE = { fontSize: 14, lineHeight: 20 };
+
+/** App bar of a page pushed over the dashboard: back arrow, title (a line under it if given), actions. */
+export function PageAppBar({
+  title,
+  subtitle,
+  children,
+  onNavigateUp,
+}: {
+  title?: string;
+  subtitle?: string;
+  children?: ReactNode;
+  onNavigateUp?: () => void;
+}) {
   const navigation = useAppNavigation();
   const { colors, fonts } = useTheme();
   const screen = useScreen();
   const text = title ?? '';
   const room = screen.width - BAR_ROOM - ACTION_ROOM * (1 + Children.count(children));
+  const heading = (
+    <Text role="heading" style={[fonts.titleLarge, { color: colors.onSurface }, titleType(text, room, screen.fontScale)]} testID="page-title">
+      {text}
+    </Text>
+  );
   return (
     <Appbar.Header role="banner" style={styles.bar}>
       {/* The toolkit's own back arrow draws an unnamed image on the web; this one's icon is hidden. */}
       <Appbar.Action icon="arrow-left" accessibilityLabel="Navigate up" style={ACTION_TOUCH} onPress={onNavigateUp ?? (() => navigation.goBack())} />
       <Appbar.Content
         title={
-          <Text role="heading" style={[fonts.titleLarge, { color: colors.onSurface }, titleType(text, room, screen.fontScale)]} testID="page-title">
-            {text}
-          </Text>
+          subtitle === undefined ? (
+            heading
+          ) : (
+            <View>
+              {heading}
+              <Text style={[fonts.bodyMedium, { color: colors.onSurfaceVariant }, SUBTITLE_TYPE]} testID="page-subtitle">
+                {subtitle}
+              </Text>
+            </View>
+          )
         }
       />
       {children}

@@ -16,7 +16,7 @@ const openChart = () => renderApp({ name: 'ChartDetails', params: PARAMS });
 const glyphs = (node: ReactTestInstance) => [...new Set(node.findAll((n) => n.type === CommunityIcon).map((n) => n.props.name))];
 
 describe('the chart page as drawn', () => {
-  test('the app bar: back arrow, "<company> Chart Analisys", then the rotate and the info buttons at its end', () => {
+  test('the app bar: back arrow, "<company> Chart Analisys", then the planner, the rotate and the info buttons at its end', () => {
     openChart();
     const bar = screen.getByTestId('appbar-header');
     const controls = within(bar)
@@ -24,6 +24,7 @@ describe('the chart page as drawn', () => {
       .map((b) => [b.props.accessibilityLabel, glyphs(b)]);
     expect(controls).toEqual([
       ['Navigate up', ['arrow-left']],
+      ['Trade planner', ['calculator-variant']],
       ['Rotate screen', ['screen-rotation']],
       ['Chart analysis', ['information']],
     ]);

@@ -52,7 +52,8 @@ describe('chart page', () => {
 
     test.each([
       ['one line on a 720 dp tablet', 720, 1, 'Reliance Industries', 22],
-      ['two lines on a 412 dp phone', 412, 1, 'Reliance Industries', 18],
+      // Beside four buttons (back, planner, rotate, info).
+      ['two lines on a 412 dp phone', 412, 1, 'Infosys', 18],
       ['more on a 320 dp phone', 320, 1, 'Reliance Industries Limited', 16],
       ['more at twice the text size', 412, 2, 'Reliance Industries', 16],
       ['no room beside the buttons (a browser zoomed to 200 %)', 160, 1, 'Infosys', 16],

@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { OkDialog } from './ok_dialog_on_demand';
 import { ACTION_TOUCH, PageAppBar } from '../components/page_app_bar';
 import { PinchZoomView } from '../components/pinch_zoom_view';
-import type { PageProps } from '../navigation';
+import { useAppNavigation, type PageProps } from '../navigation';
 import { palette } from '../palette';
 import { requestInterstitial } from '../services/ads/interstitial';
 import { ALL_ORIENTATIONS, type Orientation } from '../services/orientation/orientation.types';
@@ -62,13 +62,24 @@ export class _ChartDetailsScreenState extends ScreenState {
 }
 
 export function ChartDetailsScreen({ route }: PageProps<'ChartDetails'>) {
-  const { chartUrl, description, companyName } = route.params;
+  const { chartUrl, description, companyName, entry, stoploss, target } = route.params;
   const services = useServices();
+  const navigation = useAppNavigation();
   const state = useScreenState(() => new _ChartDetailsScreenState(services));
   const name = companyName ?? '';
   return (
     <View style={styles.page} testID="chart-screen">
       <PageAppBar title={chartTitle(companyName)}>
+        {/* Before Rotate, so that Info keeps the top-right corner. */}
+        <Appbar.Action
+          icon="calculator-variant"
+          accessibilityLabel="Trade planner"
+          style={ACTION_TOUCH}
+          // A second tap lands before the planner is up: once it has been pushed, this page is no longer in front.
+          onPress={() => {
+            if (navigation.isFocused()) navigation.push('TradePlanner', { entry, stopLoss: stoploss, target });
+          }}
+        />
         <Appbar.Action icon="screen-rotation" accessibilityLabel="Rotate screen" style={ACTION_TOUCH} onPress={() => state.rotate()} />
         <Appbar.Action icon="information" accessibilityLabel="Chart analysis" style={ACTION_TOUCH} onPress={() => state.showInfo()} />
       </PageAppBar>

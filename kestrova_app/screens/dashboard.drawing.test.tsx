@@ -2,8 +2,8 @@ import { act, screen, within } from '@testing-library/react-native';
 import { BackHandler, Dimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { exitDialogFrame } from './dashboard_notices';
-import { MaterialIcon } from '../components/icons';
-import { drawnAs, styleOf } from '../test_utils/drawn_tree';
+import { CommunityIcon, MaterialIcon } from '../components/icons';
+import { drawnAs, hostChildren, hostParent, styleOf } from '../test_utils/drawn_tree';
 import { exitDialogGeometry } from '../test_utils/exit_dialog_geometry';
 import { renderApp } from '../test_utils/render';
 const DEALS_ICON = require('../../assets/ic_deals.png');
@@ -55,6 +55,22 @@ describe('the dashboard as drawn', () => {
       'logo',
       'Ixo Kestrova App',
     ]);
+  });
+
+  test('the app bar\'s one action, at its right end: "Trade planner", its icon, a 48 x 48 touch area', async () => {
+    await openDashboard();
+    const bar = screen.getByTestId('appbar-header');
+    const buttons = within(bar).getAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['Trade planner']);
+    const action = buttons[0];
+    expect(action.findAll((n) => n.type === CommunityIcon).map((n) => n.props.name)[0]).toBe('calculator-variant');
+    // The toolkit draws the touch area as a view around its pressable.
+    let touch = action;
+    while (styleOf(touch)?.width === undefined) touch = hostParent(touch);
+    expect(styleOf(touch)).toMatchObject({ width: 48, height: 48 });
+    // Last in the bar: after the title's row.
+    const [, ...after] = hostChildren(hostParent(viewHolding(within(bar).getByLabelText('Ixo Kestrova logo'), 'Ixo Kestrova App')));
+    expect(after.some((n) => within(n).queryByRole('button', { name: 'Trade planner' }))).toBe(true);
   });
 
   test('the bottom bar: News, Leads, Calculator with their icons, the same whether selected or not; News selected', async () => {

@@ -8,8 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LeadListScreenApi } from './lead_list_screen_api';
 import { NewsListScreen } from './news_list';
 import { CalculatorScreen, DashboardSnack, ExitDialog } from './on_demand_parts';
+import { ACTION_TOUCH } from '../components/action_touch';
 import { MaterialIcon } from '../components/icons';
 import { useNeeded } from '../components/on_demand';
+import { useAppNavigation } from '../navigation';
 import { LARGE_BANNER, type BannerAd } from '../services/ads/ads.types';
 import { createBannerListener } from '../services/ads/banner_listener';
 import { UPDATE_AVAILABLE } from '../services/in_app_update/in_app_update.types';
@@ -133,6 +135,7 @@ const ROUTES = TABS.map((t) => ({ key: t.key, title: t.title, accessibilityLabel
 
 export function Dashboard() {
   const services = useServices();
+  const navigation = useAppNavigation();
   const state = useScreenState(() => new _DashboardState(services));
   const exitNeeded = useNeeded(state.exitDialog !== null);
   const snackNeeded = useNeeded(state.snack !== null);
@@ -160,6 +163,7 @@ export function Dashboard() {
             Ixo Kestrova App
           </Text>
         </View>
+        <Appbar.Action icon="calculator-variant" accessibilityLabel="Trade planner" style={ACTION_TOUCH} onPress={() => navigation.navigate('TradePlanner')} />
       </Appbar.Header>
       {/* Clear of a side bar (a turned phone's navigation bar or cut-out), as the app bar and the tab bar are. */}
       <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]} role="main" testID="dashboard-body">

@@ -42,6 +42,9 @@ export function chartParams(deal: DealModel, s: Pick<Settings, 'dealsAssetUrl'>)
     chartUrl: deal.chartImage ? `${s.dealsAssetUrl}${deal.chartImage}` : '',
     description: deal.description,
     companyName: deal.companyName,
+    entry: deal.entry,
+    stoploss: deal.stoploss,
+    target: deal.target,
   };
 }
 

@@ -1,7 +1,7 @@
 // The news list against a real HTTP server on loopback that answers when the test says.
 import type { ServerResponse } from 'node:http';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Dimensions, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { NetworkPicture } from '../components/network_picture';
 import { createFakeServices } from '../services/fakes';
@@ -178,5 +178,23 @@ describe('the news list as drawn', () => {
     await openNews(created.getTime());
     log.stop();
     expect(log.lines.filter((l) => l.startsWith('=======> '))).toEqual([line]);
+  });
+
+  describe('the first batch of a long answer', () => {
+    const MANY = Array.from({ length: 30 }, (_, i) => ({ ...ARTICLES[2], title: `Article ${i + 1}` }));
+    const firstBatch = async (os: typeof Platform.OS) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const news = await openNews();
+      news.answer(MANY);
+      await screen.findAllByTestId('news-row', {}, ANSWERED);
+      return screen.getAllByTestId('news-row').length;
+    };
+    // The list's own default, as before.
+    test('on a phone: ten rows', async () => expect(await firstBatch('ios')).toBe(10));
+    test('in the browser: about a window of rows (~300 px each), fewer than ten', async () => {
+      const rows = Math.ceil(Dimensions.get('window').height / 300);
+      expect(rows).toBeLessThan(10);
+      expect(await firstBatch('web')).toBe(rows);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Animated, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetworkPicture } from '../components/network_picture';
+import { useScreen } from '../components/page_column';
 import { ListDivider, PageFrame } from '../components/page_frame';
 import { fetchNews } from '../feeds/news_feed';
 import type { News } from '../model/news';
@@ -98,11 +99,12 @@ export class NewsListScreenState extends ScreenState {
     }, pause);
   }
 
-  body(): ReactElement {
-    return this.list();
+  /** `height`: the window's, for the list's first batch in the browser. */
+  body(height?: number): ReactElement {
+    return this.list(height);
   }
 
-  list(): ReactElement {
+  list(height?: number): ReactElement {
     // Before the init step has run the fetch is about to start: show the indicator, not the empty text.
     const loading = this.isLoading || !this.mounted;
     return (
@@ -114,6 +116,7 @@ export class NewsListScreenState extends ScreenState {
             ItemSeparatorComponent={Divider}
             // Two screens either side of the visible one, not ten: cheap phones keep fewer cards in memory.
             windowSize={5}
+            {...(Platform.OS === 'web' && height !== undefined && batches(height))}
             renderItem={({ item }) => (
               <View style={styles.row} testID="news-row">
                 {this.title(item.title, item.sourceName)}
@@ -165,6 +168,15 @@ export class NewsListScreenState extends ScreenState {
   }
 }
 
+// A row with its picture and texts is about 300 px high or more on a phone's width.
+const ROW_HEIGHT = 300;
+
+// In the browser the rows are drawn about a window's worth first, then two at a time: ten rows with
+// their pictures at once were one long task on a slow phone as the dashboard first showed.
+function batches(height: number) {
+  return { initialNumToRender: Math.ceil(height / ROW_HEIGHT), maxToRenderPerBatch: 2 };
+}
+
 function Divider() {
   return <ListDivider testID="news-divider" />;
 }
@@ -207,6 +219,7 @@ function NewsThumbnail({ url, title }: { url?: string; title?: string }) {
 export function NewsListScreen() {
   const services = useServices();
   const navigation = useAppNavigation();
+  const { height } = useScreen();
   const state = useScreenState(
     () =>
       new NewsListScreenState(services, (a) => {
@@ -214,7 +227,7 @@ export function NewsListScreen() {
         if (navigation.isFocused()) navigation.navigate('NewsWebView', a);
       }),
   );
-  return state.body();
+  return state.body(height);
 }
 
 const styles = StyleSheet.create({

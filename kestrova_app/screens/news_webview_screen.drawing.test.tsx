@@ -1,9 +1,10 @@
 import { webViewDouble } from '../test_utils/native_doubles/web_view';
 import { act, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { theme } from '../app_providers';
 import { createFakeServices } from '../services/fakes';
 import { NativeWebViewService } from '../services/web_view/web_view.native';
-import { drawnAs, styleOf } from '../test_utils/drawn_tree';
+import { drawnAs, hostChildren, hostParent, styleOf } from '../test_utils/drawn_tree';
 import { captureLog } from '../test_utils/feed_server';
 import { renderApp } from '../test_utils/render';
 
@@ -33,11 +34,39 @@ beforeEach(() => webViewDouble.reset());
 
 describe('the reader as drawn', () => {
   test.each([
-    ['the source name', 'Mint', ['Mint']],
-    ['no title when the source name is absent', undefined, []],
+    ['the source name, the host under it', 'Mint', ['Mint', 'www.livemint.com']],
+    ['no title when the source name is absent, the host still', undefined, ['www.livemint.com']],
   ])('the app bar: %s', (_name, sourceName, titles) => {
     const reader = openReader({ url: ARTICLE, sourceName });
     expect(reader.titles()).toEqual(titles);
+  });
+
+  test.each<[string, object]>([
+    // Never cut: a host cut short could hide the site it names.
+    ['the host line: body type 14 on 20, in the secondary text colour, no line limit', { fontSize: 14, lineHeight: 20, color: theme.colors.onSurfaceVariant }],
+  ])('%s', (_name, style) => {
+    openReader({ url: ARTICLE, sourceName: 'Mint' });
+    const host = screen.getByTestId('page-subtitle');
+    expect(styleOf(host)).toMatchObject(style);
+    expect(host.props.numberOfLines ?? 0).toBe(0);
+    // Right under the title, in the same column.
+    expect(hostChildren(hostParent(host)).map((n) => n.props.testID)).toEqual(['page-title', 'page-subtitle']);
+  });
+
+  test('the host follows the page on show: links, redirects and new windows; user info never shows', () => {
+    const reader = openReader({ url: 'https://good.in@evil.example/markets.html', sourceName: 'Mint' });
+    const host = () => screen.getByTestId('page-subtitle').props.children;
+    expect(host()).toBe('evil.example');
+    act(() => webViewDouble.visit(reader.view(), ARTICLE));
+    expect(host()).toBe('www.livemint.com');
+    // A redirect elsewhere is shown as the view commits to it, before the page has finished.
+    act(() => webViewDouble.visit(reader.view(), 'https://аpple.com/login'));
+    expect(host()).toBe('xn--pple-43d.com');
+    act(() => webViewDouble.finish(reader.view(), 'https://аpple.com/login'));
+    expect(host()).toBe('xn--pple-43d.com');
+    act(() => void webViewDouble.openWindow(reader.view(), 'https://other.example.in/story'));
+    act(() => webViewDouble.visit(reader.view(), 'https://other.example.in/story'));
+    expect(host()).toBe('other.example.in');
   });
 
   test('while the page loads: three dots of size 35 at the app bar trailing end', () => {

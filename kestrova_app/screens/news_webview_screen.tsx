@@ -4,10 +4,14 @@ import { PageAppBar } from '../components/page_app_bar';
 import type { PageProps } from '../navigation';
 import { requestInterstitial } from '../services/ads/interstitial';
 import { useServices, type Services } from '../services/services';
+import { pageHost } from '../services/web_view/page_host';
 import { webPageAddress } from '../services/web_view/web_view.types';
 import { settings as appSettings, type Settings } from '../settings';
 import { debugLog } from '../utils/debug_log';
 import { ScreenState, useScreenState } from '../utils/screen_state';
+
+/** Shown in place of the host where the browser keeps a site's address from the app. */
+export const ADDRESS_HIDDEN = 'Another site (address hidden by the browser)';
 
 export class NewsWebViewScreenState extends ScreenState {
   /** Cleared by the first finished page, never set again. */
@@ -15,6 +19,8 @@ export class NewsWebViewScreenState extends ScreenState {
   /** Counts the web views drawn: a new one replaces a view whose rendering process was lost. */
   viewGeneration = 0;
   private renderLosses = 0;
+  /** The address of the page on show as last reported; null where the platform keeps it hidden. */
+  private shownAddress: string | null | undefined;
 
   constructor(
     private readonly services: Pick<Services, 'ads' | 'platform' | 'webView'>,
@@ -29,6 +35,23 @@ export class NewsWebViewScreenState extends ScreenState {
   get pageUrl(): string | undefined {
     return this.url === undefined ? undefined : webPageAddress(this.url);
   }
+
+  /**
+   * The line under the title: the host of the page on show (the one asked for until the view
+   * reports), never the source's name, since a link or a redirect may have left its site.
+   */
+  get hostLine(): string | undefined {
+    const address = this.shownAddress === undefined ? this.pageUrl : this.shownAddress;
+    if (address === null) return ADDRESS_HIDDEN;
+    return address === undefined ? undefined : pageHost(address);
+  }
+
+  onAddressChange = (url: string | null): void => {
+    if (url === this.shownAddress) return;
+    this.setState(() => {
+      this.shownAddress = url;
+    });
+  };
 
   initState(): void {
     if (this.services.platform.isAndroid) this.services.webView.selectHybridComposition();
@@ -79,7 +102,7 @@ export function NewsWebViewScreen({ route, navigation }: PageProps<'NewsWebView'
   return (
     <View style={styles.page} testID="news-reader">
       {/* In the browser the article's own history entries go first, so the address follows the close. */}
-      <PageAppBar title={state.sourceName} onNavigateUp={() => services.webView.leave?.() || navigation.goBack()}>
+      <PageAppBar title={state.sourceName} subtitle={state.hostLine} onNavigateUp={() => services.webView.leave?.() || navigation.goBack()}>
         {state.isLoading ? (
           <View style={styles.dots}>
             <LoadingDots size={35} />
@@ -94,6 +117,7 @@ export function NewsWebViewScreen({ route, navigation }: PageProps<'NewsWebView'
           url={state.pageUrl}
           onProgress={state.onProgress}
           onPageFinished={state.onPageFinished}
+          onAddressChange={state.onAddressChange}
           onRenderProcessGone={() => state.onRenderProcessGone(() => navigation.goBack())}
         />
       </View>

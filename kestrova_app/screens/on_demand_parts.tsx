@@ -4,3 +4,4 @@ export { CalculatorScreen } from './calculator';
 export { ChartDetailsScreen as ChartPage } from './chart_details_scree';
 export { DashboardSnack, ExitDialog } from './dashboard_notices';
 export { NewsWebViewScreen } from './news_webview_screen';
+export { TradePlannerScreen } from './trade_planner';

@@ -1,6 +1,7 @@
 import { onDemand } from '../components/on_demand';
 
-// In the browser these load when first needed, not with the dashboard: the calculator's fields, and
+// In the browser these load when first needed, not with the dashboard: the calculator's fields, the
+// trade planner, and
 // (one chunk, ./later_parts) the reader, the Branch page, the chart with its zoom and the dashboard's
 // dialog and snack bar are code nobody needs to see a lead. A browser has no Back key that asks before
 // closing, and no update check that fails, so the last two are seldom loaded at all.
@@ -9,6 +10,7 @@ export const BranchGetDataScreen = onDemand(() => later().then((m) => m.BranchGe
 export const CalculatorScreen = onDemand(() => import('./calculator').then((m) => m.CalculatorScreen));
 export const ChartPage = onDemand(() => later().then((m) => m.ChartDetailsScreen));
 export const NewsWebViewScreen = onDemand(() => later().then((m) => m.NewsWebViewScreen));
+export const TradePlannerScreen = onDemand(() => import('./trade_planner').then((m) => m.TradePlannerScreen));
 const NOT_A_PAGE = { page: false, waiting: null };
 export const ExitDialog = onDemand(() => later().then((m) => m.ExitDialog), NOT_A_PAGE);
 export const DashboardSnack = onDemand(() => later().then((m) => m.DashboardSnack), NOT_A_PAGE);

@@ -26,3 +26,24 @@ export function ceilingText(value: number): string | undefined {
   // BigInt writes every magnitude in full (String(1e21) is "1e+21") and has no negative zero.
   return BigInt(Math.ceil(value)).toString();
 }
+
+/** A number's text as an exact decimal: `digits` × 10^`exponent`, with its sign. */
+export type ExactDecimal = { negative: boolean; digits: bigint; exponent: number };
+
+const PARTS = /^([+-]?)([0-9]*)(?:\.([0-9]*))?(?:[eE]([+-]?[0-9]+))?$/;
+
+/**
+ * Reads a field's text with the same grammar as readNumber, but exactly: money must not pass
+ * through a double. Undefined for a text readNumber refuses and for a value that is not finite.
+ */
+export function readExactDecimal(text: string): ExactDecimal | undefined {
+  const value = readNumber(text);
+  if (value === undefined || !Number.isFinite(value)) return undefined;
+  const m = PARTS.exec(text.trim());
+  if (!m) return undefined;
+  const [, sign, whole, fraction = '', exp = '0'] = m;
+  const digits = BigInt(`${whole}${fraction}` || '0');
+  // A finite value keeps the exponent small, unless the digits are all zeros ("0e99999").
+  const exponent = digits === 0n ? 0 : Number(exp) - fraction.length;
+  return { negative: sign === '-' && digits !== 0n, digits, exponent };
+}

@@ -44,6 +44,9 @@ function checkSdk(env) {
   return { found: `Android SDK (ANDROID_HOME ${sdk})` };
 }
 
+// What users get, unless asked for another profile: no debug log, the configured ad ids.
+const profileOf = (env) => env.KESTROVA_BUILD_PROFILE || 'preview';
+
 /** Gradle's properties from the user's own gradle.properties, where the keystore may be named instead. */
 function userGradleProperties(env) {
   const file = join(env.GRADLE_USER_HOME || join(env.HOME || env.USERPROFILE || homedir(), '.gradle'), 'gradle.properties');
@@ -61,6 +64,10 @@ function checkSigning(env) {
   const props = userGradleProperties(env);
   const value = (name) => props[name] || env[`ORG_GRADLE_PROJECT_${name}`] || env[name];
   const store = value(STORE_FILE);
+  // The generated project refuses it too; said here before anything is built.
+  if (!store && profileOf(env) === 'production') {
+    return { problem: `A production APK is signed with the upload key: set ${STORE_FILE} and the three others (see the README), or build the preview profile.` };
+  }
   if (!store) return { found: `signed with the debug key, to try it (set ${STORE_FILE} and the three others for a release: see the README)` };
   const problems = [];
   if (!existsSync(store)) problems.push(`${STORE_FILE} names ${store}, which does not exist; give the keystore's full path.`);
@@ -93,8 +100,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error(problems.join('\n'));
     process.exit(1);
   }
-  // What users get, unless asked for another profile: no debug log, the configured ad ids.
-  const env = { ...process.env, KESTROVA_BUILD_PROFILE: process.env.KESTROVA_BUILD_PROFILE || 'preview' };
+  const env = { ...process.env, KESTROVA_BUILD_PROFILE: profileOf(process.env) };
   console.log(`${found.join('; ')}; profile ${env.KESTROVA_BUILD_PROFILE}`);
   if (process.argv.includes('--check')) process.exit(0);
   const windows = process.platform === 'win32';

@@ -70,6 +70,14 @@ describe('the key that signs the release', () => {
   const secrets = { KESTROVA_UPLOAD_STORE_PASSWORD: SECRET, KESTROVA_UPLOAD_KEY_ALIAS: 'upload', KESTROVA_UPLOAD_KEY_PASSWORD: SECRET };
 
   test.each([
+    ['no keystore, preview', {}, /; signed with the debug key, to try it .*; profile preview$/],
+    ['a keystore, production', { KESTROVA_BUILD_PROFILE: 'production', KESTROVA_UPLOAD_STORE_FILE: join(dir, 'upload.jks'), ...secrets }, /; signed with your keystore .*; profile production$/],
+  ])('%s: the checks pass', (_, env, line) => {
+    const { code, out } = check({ ...ready(), ...env });
+    expect([code, out]).toEqual([0, expect.stringMatching(line)]);
+  });
+
+  test.each([
     ['from the environment', () => ({ KESTROVA_UPLOAD_STORE_FILE: join(dir, 'upload.jks'), ...secrets })],
     [
       "from the user's gradle.properties",
@@ -94,6 +102,7 @@ describe('the key that signs the release', () => {
       { KESTROVA_UPLOAD_STORE_FILE: join(dir, 'upload.jks'), KESTROVA_UPLOAD_KEY_ALIAS: 'upload' },
       [/^KESTROVA_UPLOAD_STORE_FILE is set but KESTROVA_UPLOAD_STORE_PASSWORD, KESTROVA_UPLOAD_KEY_PASSWORD are not/],
     ],
+    ['a production APK without a keystore', { KESTROVA_BUILD_PROFILE: 'production', ...secrets }, [/^A production APK is signed with the upload key: set KESTROVA_UPLOAD_STORE_FILE .*preview profile\.$/]],
   ])('%s stops it with one line naming what to set', (_, env, lines) => {
     const { code, out } = check({ ...ready(), ...env });
     expect(code).toBe(1);

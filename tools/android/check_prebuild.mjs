@@ -49,6 +49,9 @@ before(() => {
   servicesFile = join(work, 'secrets', 'google-services.json');
   mkdirSync(dirname(servicesFile), { recursive: true });
   const services = JSON.parse(readFileSync(join(ROOT, 'config', 'google-services.placeholder.json'), 'utf8'));
+  // A store build reads the file and refuses the placeholder's marks.
+  delete services._placeholder;
+  services.project_info.project_number = '381726354901';
   services.project_info.project_id = PROJECT_ID;
   writeFileSync(servicesFile, JSON.stringify(services, null, 2));
 
@@ -140,7 +143,7 @@ describe('generated Android project', () => {
     }
   });
 
-  test('backs up nothing of the settings store or the push and deep-link SDKs, on every Android version', () => {
+  test('backs up nothing of the settings store, the push, analytics and deep-link SDKs or the web view, on every Android version', () => {
     const app = application().$;
     assert.equal(app['android:allowBackup'], 'true');
     assert.equal(app['android:fullBackupContent'], '@xml/backup_rules');
@@ -151,8 +154,14 @@ describe('generated Android project', () => {
       assert.ok(kinds.every((r) => r.startsWith('<exclude')), 'no include rule (one would back up nothing else)');
       return kinds.map((r) => `${r.match(/domain="([^"]+)"/)[1]}:${r.match(/path="([^"]+)"/)[1]}`);
     };
+    // Firebase Installations' file (PersistedInstallation.java) is named by FirebaseApp.getPersistenceKey():
+    // the app's name and the Firebase app id of the app's package, each in URL-safe base64, unpadded.
+    const services = JSON.parse(readFileSync(servicesFile, 'utf8'));
+    const appId = services.client.find((c) => c.client_info.android_client_info.package_name === PACKAGE).client_info.mobilesdk_app_id;
+    const installation = `PersistedInstallation.${Buffer.from('[DEFAULT]').toString('base64url')}+${Buffer.from(appId).toString('base64url')}.json`;
     // The settings store (AsyncStorage's database), Firebase messaging's token and settings,
-    // React Native Firebase's message store, Branch's session and link data.
+    // React Native Firebase's message store, Branch's session and link data, the install's
+    // Firebase id wherever a release keeps it, the analytics database and the web view's cookies.
     const needed = [
       'database:RKStorage',
       'database:RKStorage-journal',
@@ -161,6 +170,12 @@ describe('generated Android project', () => {
       'sharedpref:com.google.firebase.messaging.xml',
       'sharedpref:io.invertase.firebase.xml',
       'sharedpref:branch_referral_shared_pref.xml',
+      `root:no_backup/${installation}`,
+      `file:${installation}`,
+      'database:google_app_measurement.db',
+      'database:google_app_measurement.db-journal',
+      'database:google_app_measurement.db-wal',
+      'root:app_webview',
     ];
     const missing = (have) => needed.filter((n) => !have.includes(n));
 
@@ -176,6 +191,30 @@ describe('generated Android project', () => {
       const section = extraction.match(new RegExp(`<${part}>([\\s\\S]*?)</${part}>`));
       assert.ok(section, part);
       assert.deepEqual(missing(rules(section[1])), [], part);
+    }
+  });
+
+  test("keeps the notification library's press activity to the app's own notifications", () => {
+    // Its library manifest exports it with no permission; the merge takes ours over it.
+    const entries = application().activity.filter((a) => a.$['android:name'] === 'app.notifee.core.NotificationReceiverActivity');
+    assert.deepEqual(
+      entries.map((a) => [a.$['android:exported'], a.$['tools:replace']]),
+      [['false', 'android:exported']],
+    );
+  });
+
+  test('sends no plain http in a store build on any Android version; the Metro variants keep theirs', () => {
+    const app = application().$;
+    assert.equal(app['android:usesCleartextTraffic'], 'false');
+    assert.equal(app['android:networkSecurityConfig'], '@xml/network_security_config');
+    // From Android 7 the config rules over usesCleartextTraffic: it alone must refuse every host.
+    const release = read('app/src/main/res/xml/network_security_config.xml');
+    assert.match(release, /^<\?xml[^>]*>\s*<network-security-config>/);
+    assert.match(release, /<base-config cleartextTrafficPermitted="false"/);
+    assert.doesNotMatch(release, /cleartextTrafficPermitted="true"|<domain-config/);
+    for (const variant of ['debug', 'debugOptimized']) {
+      assert.match(read(`app/src/${variant}/AndroidManifest.xml`), /android:usesCleartextTraffic="true"[^>]*tools:replace="android:usesCleartextTraffic"/, variant);
+      assert.match(read(`app/src/${variant}/res/xml/network_security_config.xml`), /<base-config cleartextTrafficPermitted="true"/, variant);
     }
   });
 
@@ -228,6 +267,11 @@ describe('generated Android project', () => {
     assert.match(gradle, /signingConfigs \{\n\s*debug \{[^}]*\}\n\s*if \(kestrovaUploadStore\) \{\n\s*release \{\n\s*storeFile file\(kestrovaUploadStore\)/);
     const release = /\n {8}release \{\n([\s\S]*?)\n {8}\}/.exec(gradle.slice(gradle.indexOf('buildTypes {')))[1];
     assert.match(release, /^\s*signingConfig\(kestrovaUploadStore \? signingConfigs\.release : signingConfigs\.debug\)$/m);
+    // A production project's release stops without the upload key, unless EAS signs it.
+    assert.match(
+      gradle,
+      /\nif \(!kestrovaUploadStore && !System\.getenv\('EAS_BUILD'\)\) \{\n\s*gradle\.taskGraph\.whenReady \{ graph ->\n\s*if \(graph\.allTasks\.any \{ it\.project == project && it\.name\.contains\('Release'\) \}\) \{\n\s*throw new GradleException\("A production release is signed with the upload key: [^"\n]*"\)/,
+    );
     // grep exits 1 when no file holds either value.
     const found = spawnSync('grep', ['-rlF', '-e', UPLOAD_SECRET, '-e', '/keys/upload.jks', android], { encoding: 'utf8' });
     assert.deepEqual([found.status, found.stdout], [1, '']);

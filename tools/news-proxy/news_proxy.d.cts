@@ -4,6 +4,7 @@ export declare const DEFAULTS: {
   host: string;
   upstream: string;
   cacheMs: number;
+  failureMs: number;
   upstreamTimeoutMs: number;
   maxBodyBytes: number;
   allowOrigin: string;
@@ -23,3 +24,6 @@ export type NewsProxy = {
 };
 
 export declare function startNewsProxy(options: NewsProxyOptions): Promise<NewsProxy>;
+
+/** The options `node news_proxy.cjs` takes from its environment; throws one line naming a bad variable. */
+export declare function optionsFromEnv(env: Record<string, string | undefined>): NewsProxyOptions;

@@ -1,5 +1,8 @@
+import { spawnSync } from 'node:child_process';
 import { createServer, request as httpRequest, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 import { NEWS_REQUEST, startNewsProxy, type NewsProxy, type NewsProxyOptions } from './news_proxy.cjs';
 import { fetchNews } from '../../kestrova_app/feeds/news_feed';
 import { LoopbackHttpClient } from '../../kestrova_app/services/fakes';
@@ -93,6 +96,7 @@ describe('the news request', () => {
     expect(upstream!.seen).toHaveLength(1);
     expect(upstream!.seen[0].url).toBe('/v2/everything?q=indian+stock+market&sortBy=publishedAt');
     expect(upstream!.seen[0].headers['x-api-key']).toBe(KEY);
+    expect(upstream!.seen[0].headers['accept-encoding']).toBe('identity');
     expect(upstream!.seen[0].headers).not.toHaveProperty('cookie');
     expect(upstream!.seen[0].headers).not.toHaveProperty('authorization');
   });
@@ -144,33 +148,112 @@ describe('the kept answer', () => {
     expect(upstream!.seen).toHaveLength(2);
   });
 
-  test('keeps a refusal of the news service too, but asks again after a failure', async () => {
-    let n = 0;
-    const p = await start((req, res) => {
-      n += 1;
-      if (n === 1) req.socket.destroy();
-      else answerWith(429, '{"status":"error","code":"rateLimited"}')(req, res);
-    });
-    expect((await call(`${p.url}${NEWS_REQUEST}`)).status).toBe(502);
-    const refused = await call(`${p.url}${NEWS_REQUEST}`);
-    expect([refused.status, refused.body]).toEqual([429, '{"status":"error","code":"rateLimited"}']);
-    expect((await call(`${p.url}${NEWS_REQUEST}`)).status).toBe(429);
-    expect(upstream!.seen).toHaveLength(2);
+  test('a good answer reaches callers as UTF-8 JSON, kept publicly for what is left of the period', async () => {
+    const p = await start(answerWith(200, BODY), { cacheMs: 60_000 });
+    const first = await call(`${p.url}${NEWS_REQUEST}`);
+    clock += 45_000;
+    const later = await call(`${p.url}${NEWS_REQUEST}`);
+    expect([first.headers['cache-control'], later.headers['cache-control']]).toEqual(['public, max-age=60', 'public, max-age=15']);
+    expect(later.headers).toMatchObject({ 'content-type': 'application/json; charset=utf-8', 'x-content-type-options': 'nosniff' });
+    expect(upstream!.seen).toHaveLength(1);
   });
 });
 
+/** Sends the head and part of the body, then drops the connection. */
+const cutShort =
+  (headers: Record<string, string | number>): Handler =>
+  (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json', ...headers });
+    res.write(BODY.slice(0, 20), () => res.socket?.destroy());
+  };
+
+const FAULTS: [string, Handler, Partial<NewsProxyOptions>, number][] = [
+  ['closes the connection', (req) => req.socket.destroy(), {}, 502],
+  ['never answers', () => {}, { upstreamTimeoutMs: 200 }, 504],
+  ['answers more than the limit', answerWith(200, 'x'.repeat(2048)), { maxBodyBytes: 1024 }, 502],
+  ['cuts its answer short of its length', cutShort({ 'Content-Length': BODY.length }), {}, 502],
+  ['cuts its chunked answer short', cutShort({}), {}, 502],
+  ['answers 200 with a page that is not JSON', answerWith(200, '<html>Sign in to the Wi-Fi</html>', 'text/html'), {}, 502],
+  [
+    'zips more than the limit into a small answer',
+    (_req, res) => res.writeHead(200, { 'Content-Encoding': 'gzip' }).end(gzipSync(' '.repeat(8192))),
+    { maxBodyBytes: 1024 },
+    502,
+  ],
+];
+
 describe('faults of the news service', () => {
-  test.each<[string, Handler, Partial<NewsProxyOptions>, number]>([
-    ['closes the connection', (req) => req.socket.destroy(), {}, 502],
-    ['never answers', () => {}, { upstreamTimeoutMs: 200 }, 504],
-    ['answers more than the limit', answerWith(200, 'x'.repeat(2048)), { maxBodyBytes: 1024 }, 502],
-  ])('one that %s gives the caller a failed answer it can read (%#)', async (_name, handler, options, status) => {
+  test.each(FAULTS)('one that %s gives the caller a failed answer it can read (%#)', async (_name, handler, options, status) => {
     const p = await start(handler, options);
     const got = await call(`${p.url}${NEWS_REQUEST}`, { headers: { Origin: 'https://app.kestrova.in' } });
     expect(got.status).toBe(status);
     expect(got.headers['access-control-allow-origin']).toBe('*');
+    expect(got.headers).toMatchObject({ 'content-type': 'application/json; charset=utf-8', 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' });
     // The app reads it as any answer without articles.
     expect(JSON.parse(got.body)).not.toHaveProperty('articles');
+  });
+
+  test.each(FAULTS)('one that %s is asked at most once in ten seconds, however many call', async (_name, handler, options, status) => {
+    const p = await start(handler, options);
+    for (let i = 0; i < 20; i++) {
+      expect((await call(`${p.url}${NEWS_REQUEST}`)).status).toBe(status);
+      clock += 499;
+    }
+    expect(p.counts.upstream).toBe(1);
+    clock += 10_000 - 20 * 499;
+    await call(`${p.url}${NEWS_REQUEST}`);
+    expect(p.counts.upstream).toBe(2);
+  });
+
+  const KEY_ECHO = `{"status":"error","code":"apiKeyInvalid","message":"Your API key ${KEY} is invalid."}`;
+  test.each<[number, string, string, number]>([
+    [500, '<html><script>alert(1)</script></html>', 'text/html', 10_000],
+    [503, '{"status":"error","code":"unavailable"}', 'application/json', 10_000],
+    [301, '', 'text/html', 10_000],
+    [401, KEY_ECHO, 'application/json', 60_000],
+    [429, '{"status":"error","code":"rateLimited"}', 'application/json', 60_000],
+  ])(
+    'a %i answer reaches callers as an error of the proxy\u2019s own, never kept by them, and is asked again after %#',
+    async (status, body, type, windowMs) => {
+      const p = await start(answerWith(status, body, type), { cacheMs: 60_000 });
+      const got = await call(`${p.url}${NEWS_REQUEST}`);
+      expect(got.status).toBe(502);
+      expect(got.headers).toMatchObject({
+        'content-type': 'application/json; charset=utf-8',
+        'x-content-type-options': 'nosniff',
+        'cache-control': 'no-store',
+      });
+      expect(JSON.parse(got.body)).toEqual({ status: 'error', code: 'upstreamRefused', message: `The news service answered ${status}.` });
+      expect(got.body).not.toContain(KEY);
+
+      // 401 and 429 are kept for the whole period, to spare the quota; others for the failure window.
+      clock += windowMs - 1;
+      await call(`${p.url}${NEWS_REQUEST}`);
+      expect(p.counts.upstream).toBe(1);
+      clock += 1;
+      await call(`${p.url}${NEWS_REQUEST}`);
+      expect(p.counts.upstream).toBe(2);
+    },
+  );
+
+  const UNICODE = JSON.stringify({ status: 'ok', articles: [{ source: { name: 'दैनिक भास्कर' }, title: 'Sensex café' }] });
+  test.each<[string, Handler]>([
+    ['gzip', (_req, res) => res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' }).end(gzipSync(UNICODE))],
+    ['deflate', (_req, res) => res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'deflate' }).end(deflateSync(UNICODE))],
+    ['br', (_req, res) => res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'br' }).end(brotliCompressSync(UNICODE))],
+  ])('an answer in %s, though it was asked for none, is decoded for the caller', async (_name, handler) => {
+    const p = await start(handler);
+    const got = await call(`${p.url}${NEWS_REQUEST}`);
+    expect([got.status, got.body]).toEqual([200, UNICODE]);
+    expect(got.headers).not.toHaveProperty('content-encoding');
+    expect(upstream!.seen[0].headers['accept-encoding']).toBe('identity');
+  });
+
+  test('an answer in another charset reaches the caller as the same text in UTF-8', async () => {
+    const latin = JSON.stringify({ status: 'ok', articles: [{ source: { name: 'Le Monde' }, title: 'Bourse de Mumbai: café et crème' }] });
+    const p = await start((_req, res) => res.writeHead(200, { 'Content-Type': 'application/json; charset=iso-8859-1' }).end(Buffer.from(latin, 'latin1')));
+    const got = await call(`${p.url}${NEWS_REQUEST}`);
+    expect([got.status, got.body, got.headers['content-type']]).toEqual([200, latin, 'application/json; charset=utf-8']);
   });
 });
 
@@ -193,6 +276,7 @@ describe('everything else', () => {
     const p = await start(answerWith(200, BODY));
     const got = await call(`${p.url}${path}`, { method });
     expect(got.status).toBe(status);
+    expect(got.headers).toMatchObject({ 'content-type': 'application/json; charset=utf-8', 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' });
     expect(got.headers).not.toHaveProperty('access-control-allow-origin');
     expect(upstream!.seen).toHaveLength(0);
   });
@@ -205,4 +289,65 @@ describe('everything else', () => {
       await started.catch((e: Error) => expect(e.message).not.toContain(apiKey || '\u0000'));
     },
   );
+});
+
+describe('its settings', () => {
+  test.each([
+    ['http://newsapi.org', /^NEWS_UPSTREAM: .* must use https/],
+    ['http://192.168.1.5:8080', /^NEWS_UPSTREAM: .* must use https/],
+    ['ftp://newsapi.org', /^NEWS_UPSTREAM: .* must use https/],
+    ['https://user:pw@newsapi.org', /^NEWS_UPSTREAM: .* scheme, host and optional port only/],
+    ['https://newsapi.org/v2', /^NEWS_UPSTREAM: .* scheme, host and optional port only/],
+    ['newsapi.org', /^NEWS_UPSTREAM: .* is not an address/],
+  ])('NEWS_UPSTREAM=%s is refused', async (value, message) => {
+    await expect(startNewsProxy({ apiKey: KEY, port: 0, upstream: value })).rejects.toThrow(message);
+  });
+
+  test.each(['https://newsapi.org', 'https://newsapi.org/', 'http://127.0.0.1:8790', 'http://localhost:8790', 'http://[::1]:8790'])(
+    'NEWS_UPSTREAM=%s is taken',
+    async (value) => {
+      proxy = await startNewsProxy({ apiKey: KEY, port: 0, upstream: value, log: (l) => lines.push(l) });
+    },
+  );
+
+  /** `node news_proxy.cjs` with only these variables; every case here stops before it would listen for good. */
+  function runProxy(env: Record<string, string>) {
+    const r = spawnSync(process.execPath, [join(__dirname, 'news_proxy.cjs')], {
+      env: { NODE_ENV: 'test', NEWS_API_KEY: KEY, ...env },
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    return { code: r.status, stdout: r.stdout, lines: r.stderr.trimEnd().split('\n') };
+  }
+
+  test.each([
+    [{ NEWS_PROXY_PORT: 'eighty' }, /^NEWS_PROXY_PORT: "eighty" must be a whole number from 1 to 65535$/],
+    [{ NEWS_PROXY_PORT: '65536' }, /^NEWS_PROXY_PORT: "65536" must be a whole number/],
+    [{ NEWS_PROXY_CACHE_SECONDS: '0' }, /^NEWS_PROXY_CACHE_SECONDS: "0" must be a whole number from 1/],
+    [{ NEWS_UPSTREAM: 'http://newsapi.org' }, /^NEWS_UPSTREAM: "http:\/\/newsapi.org" must use https/],
+    [{ NEWS_PROXY_ALLOW_ORIGIN: 'https://app.kestrova.in/news' }, /^NEWS_PROXY_ALLOW_ORIGIN: .* must be \* or one origin/],
+    [
+      { NEWS_PROXY_HOST: '203.0.113.7', NEWS_PROXY_PORT: '18799' },
+      /^NEWS_PROXY_HOST, NEWS_PROXY_PORT: cannot listen on 203\.0\.113\.7:18799 \(EADDRNOTAVAIL\)$/,
+    ],
+    [{ NEWS_API_KEY: '' }, /^NEWS_API_KEY must be the News API key/],
+  ])('%j stops it with one line naming the setting', (env, line) => {
+    const r = runProxy(env);
+    expect(r).toMatchObject({ code: 1, stdout: '', lines: [expect.stringMatching(line)] });
+    expect(r.lines.join('\n')).not.toContain(KEY);
+  });
+
+  test('a port already taken stops it with one line saying which variable moves it', async () => {
+    const taken = createServer();
+    await new Promise<void>((r) => taken.listen(0, '127.0.0.1', r));
+    try {
+      const { port } = taken.address() as AddressInfo;
+      expect(runProxy({ NEWS_PROXY_PORT: String(port) })).toMatchObject({
+        code: 1,
+        lines: [`NEWS_PROXY_PORT: 127.0.0.1:${port} is taken; set NEWS_PROXY_PORT to a free port`],
+      });
+    } finally {
+      await new Promise((r) => taken.close(r));
+    }
+  });
 });

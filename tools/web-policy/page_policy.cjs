@@ -50,6 +50,8 @@ const policyText = (policy) =>
     .join('; ');
 
 const META = /<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i;
+// Page-wide, from public/index.html: without it every picture host is told the app's address.
+const REFERRER = /<meta name="referrer" content="no-referrer"\s*\/?>/i;
 
 /** The page with its policy as the first element after the charset, ahead of everything it governs. */
 function withPolicy(html, settings) {
@@ -58,6 +60,8 @@ function withPolicy(html, settings) {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${text.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`;
   const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(bare);
   if (!charset) throw new Error('The page has no <meta charset> to put the policy after');
+  const head = bare.slice(0, bare.search(/<\/head>/i));
+  if (!REFERRER.test(head)) throw new Error('The page has no <meta name="referrer" content="no-referrer"> in its head (public/index.html)');
   const at = charset.index + charset[0].length;
   return { html: `${bare.slice(0, at)}\n    ${meta}${bare.slice(at)}`, text };
 }
@@ -66,7 +70,8 @@ function withPolicy(html, settings) {
 function builtSettings(env) {
   const out = execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['config', '--type', 'public', '--json'], {
     cwd: ROOT,
-    env: { ...env, EXPO_OFFLINE: '1' },
+    // Always the web build's config: a store one takes no phone-only settings.
+    env: { ...env, EXPO_OFFLINE: '1', KESTROVA_BUILD_TARGET: 'web' },
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -85,12 +90,12 @@ function applyPolicy(dir, env = process.env) {
   }
   if (text === undefined) throw new Error(`No page in ${dir}`);
   // Only a header can forbid framing the app; a meta element cannot.
-  return `Content-Security-Policy: ${text}; frame-ancestors 'none'`;
+  return `Content-Security-Policy: ${text}; frame-ancestors 'none'\nReferrer-Policy: no-referrer`;
 }
 
 module.exports = { pagePolicy, policyText, withPolicy, inlineScriptHashes, applyPolicy };
 
 if (require.main === module) {
   const dir = resolve(process.argv[2] ?? 'dist');
-  console.log(`Content security policy written into ${dir}; as a header:\n${applyPolicy(dir)}`);
+  console.log(`Content security policy written into ${dir}; as headers:\n${applyPolicy(dir)}`);
 }

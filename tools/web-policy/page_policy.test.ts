@@ -5,6 +5,7 @@ const PAGE = `<!DOCTYPE html>
 <html>
   <head>
     <meta charset="utf-8" />
+    <meta name="referrer" content="no-referrer" />
     <style>#root { flex: 1; }</style>
   </head>
   <body>
@@ -31,6 +32,16 @@ describe('the page policy', () => {
     ['one host for both', 'http://127.0.0.1:8790', 'http://127.0.0.1:8790', ['http://127.0.0.1:8790']],
   ])('connects to its own origin and the services only: %s', (_case, dealsBaseUrl, newsBaseUrl, origins) => {
     expect(directives(withPolicy(PAGE, { dealsBaseUrl, newsBaseUrl, store: false }).text)['connect-src']).toEqual(["'self'", ...origins]);
+  });
+
+  it.each([
+    ['none', PAGE.replace(/ *<meta name="referrer"[^>]*>\n/, '')],
+    ['one that sends the address', PAGE.replace('no-referrer', 'unsafe-url')],
+    ['one in the body only', PAGE.replace(/ *<meta name="referrer"[^>]*>\n/, '').replace('<body>', '<body><meta name="referrer" content="no-referrer" />')],
+  ])('refuses a page whose head has %s for a referrer policy', (_case, page) => {
+    expect(() => withPolicy(page, { dealsBaseUrl: 'https://deals.example.in', newsBaseUrl: 'https://news.example.org', store: true })).toThrow(
+      /^The page has no <meta name="referrer" content="no-referrer"> in its head/,
+    );
   });
 
   it('stands ahead of everything it governs, once however often it is applied', () => {

@@ -1,5 +1,8 @@
 import type { HttpAnswer, HttpClient, HttpRequest } from './http.types';
-import { TooLargeError } from './http_text';
+import { charsetOf, TooLargeError } from './http_text';
+import { utf8Length } from './utf8_length';
+
+const SINGLE_BYTE = /^(iso-8859-1|latin1|latin-1|l1|iso_8859-1|us-ascii|ascii)$/;
 
 /**
  * The phone's client. React Native's fetch reads the whole body before it hands anything over,
@@ -29,13 +32,30 @@ export class XhrHttpClient implements HttpClient {
       xhr.open('GET', url);
       for (const [name, value] of Object.entries(request.headers ?? {})) xhr.setRequestHeader(name, value);
       xhr.responseType = 'text';
+      // Android hands over text, not bytes: what came is counted again in the answer's charset.
+      // UTF-8 (a feed's own) takes up to 3 bytes a UTF-16 unit, 3 for Devanagari. Reading the text
+      // joins its pieces into one copy, so the new part is counted only once it could reach the
+      // limit: a few copies per answer, not one per 8 KB.
+      let singleByte = false;
+      let counted = 0;
+      let received = 0;
       xhr.onreadystatechange = () => {
-        if (xhr.readyState === xhr.HEADERS_RECEIVED && Number(xhr.getResponseHeader('content-length')) > limit) tooLarge();
+        if (xhr.readyState !== xhr.HEADERS_RECEIVED) return;
+        singleByte = SINGLE_BYTE.test(charsetOf(xhr.getResponseHeader('content-type')) ?? '');
+        if (Number(xhr.getResponseHeader('content-length')) > limit) tooLarge();
       };
       xhr.onprogress = (e) => {
-        // Android reports the bytes read once, before its loop, so `loaded` stays where the body began;
-        // the text received so far is what grows (UTF-16 units: the bytes of an ASCII feed).
-        if (Math.max(e.loaded, xhr.responseText.length) > limit) tooLarge();
+        // Android reports the bytes read once, before its loop, so `loaded` stays where the body began.
+        const text = xhr.responseText;
+        const fresh = text.length - counted;
+        if (!singleByte && received + 3 * fresh > limit) {
+          received += utf8Length(text, counted);
+          counted = text.length;
+        } else if (singleByte) {
+          received += fresh;
+          counted = text.length;
+        }
+        if (Math.max(e.loaded, received) > limit) tooLarge();
       };
       xhr.onload = () => {
         if (settled) return;

@@ -70,6 +70,20 @@ describe.each([
     expect(sent?.finished).toBe(false);
   });
 
+  // Counted in bytes, not letters: a Devanagari feed is three bytes a letter.
+  it.each([
+    ['of just the limit in bytes', 'a' + 'क'.repeat((LIMIT - 1) / 3), 'passes'],
+    ['one letter past the limit in bytes, a third of it in letters', 'a' + 'क'.repeat((LIMIT - 1) / 3 + 1), 'too large'],
+  ])('a Devanagari body in chunks %s %s', async (_case, body, outcome) => {
+    server.answer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(Buffer.from(body));
+    });
+    const text = getText(client(), `${server.url}/news`, { ...NO_TIME_LIMIT, maxBytes: LIMIT });
+    if (outcome === 'passes') expect(await text).toBe(body);
+    else await expect(text).rejects.toThrow(new TooLargeError(LIMIT));
+  });
+
   it('takes 32 MB by default, and not a byte more', async () => {
     server.answer((_req, res) => stream(res, ANSWER_LIMIT_BYTES));
     expect((await getText(client(), `${server.url}/deals`, NO_TIME_LIMIT)).length).toBe(32 * KB * KB);

@@ -6,7 +6,7 @@ import { isWebPageAddress, webPageAddress, type ReaderWebViewProps, type WebView
 // the scheme check below then keeps the view on web pages.
 const EVERY_ORIGIN = ['*'];
 
-function ReaderWebView({ url, onProgress, onPageFinished, onRenderProcessGone }: ReaderWebViewProps) {
+function ReaderWebView({ url, onProgress, onPageFinished, onAddressChange, onRenderProcessGone }: ReaderWebViewProps) {
   // A window the page opens (target="_blank", window.open) is loaded here instead, so every
   // link stays in the reader. Multiple windows stay on, the library's default: turned off they
   // expose system web views before 83.0.4103.106 (CVE-2020-6506).
@@ -29,6 +29,9 @@ function ReaderWebView({ url, onProgress, onPageFinished, onRenderProcessGone }:
       allowFileAccess={false}
       // Article trackers would otherwise follow the user from site to site and across launches.
       thirdPartyCookiesEnabled={false}
+      // Reported as each page starts (Android's doUpdateVisitedHistory: redirects and the site's own
+      // history included) and as it finishes, with the address the view itself holds.
+      onNavigationStateChange={(e) => onAddressChange?.(e.url)}
       onLoadProgress={(e) => onProgress(Math.round(e.nativeEvent.progress * 100))}
       // On Android a failing address is reported finished and then failed: onLoad reports it
       // once, onLoadEnd would report it twice.

@@ -5,6 +5,11 @@ export type ReaderWebViewProps = {
   /** Integer percentage 0..100 */
   onProgress(percent: number): void;
   onPageFinished(url: string): void;
+  /**
+   * The address of the page on show, at each change (a link, a redirect, a new window, the site's
+   * own history); null where the platform keeps it from the app (a browser's frame of another site).
+   */
+  onAddressChange?(url: string | null): void;
   /** Android: the page's rendering process was lost; the view shows nothing from then on. */
   onRenderProcessGone?(): void;
 };

@@ -1,4 +1,4 @@
-import { createElement, useEffect } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isWebPageAddress, type ReaderWebViewProps, type WebViewService } from './web_view.types';
 import { palette } from '../../palette';
@@ -111,8 +111,9 @@ function sameEntry(a: unknown, b: unknown): boolean {
 const readerHistory = new ReaderHistory();
 
 // An iframe stands in for the web view; its load event is the page-finished report.
-function ReaderWebView({ url, onProgress, onPageFinished }: ReaderWebViewProps) {
+function ReaderWebView({ url, onProgress, onPageFinished, onAddressChange }: ReaderWebViewProps) {
   const src = url && isWebPageAddress(url) ? url : 'about:blank';
+  const [loads] = useState(() => new LoadCount());
   useEffect(() => readerHistory.attach(), []);
   const frame = createElement('iframe', {
     src,
@@ -124,8 +125,9 @@ function ReaderWebView({ url, onProgress, onPageFinished }: ReaderWebViewProps) 
     sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
     // The reader's address names the article and its source; the article's site needs neither.
     referrerPolicy: 'no-referrer',
-    onLoad: () => {
+    onLoad: (e?: { currentTarget?: HTMLIFrameElement }) => {
       readerHistory.onFrameLoad();
+      onAddressChange?.(frameAddress(e?.currentTarget, loads.next() === 1 ? src : null));
       onProgress(100);
       onPageFinished(src);
     },
@@ -143,6 +145,28 @@ function ReaderWebView({ url, onProgress, onPageFinished }: ReaderWebViewProps) 
       {frame}
     </View>
   );
+}
+
+/** The frame's loads so far, counted in its handler (nothing drawn depends on it). */
+class LoadCount {
+  private count = 0;
+  next(): number {
+    return ++this.count;
+  }
+}
+
+/**
+ * The frame's address where the browser shows it to the app (a page of the app's own origin);
+ * else `fallback`. The browser keeps another site's address from the app, so after the first page
+ * (taken to be the one asked for: a redirect there goes unseen) a later one is not known.
+ */
+function frameAddress(frame: HTMLIFrameElement | undefined, fallback: string | null): string | null {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : fallback;
+  } catch {
+    return fallback;
+  }
 }
 
 export class WebWebViewService implements WebViewService {

@@ -42,6 +42,7 @@ export type OpenedWindow = 'sameView' | 'event' | 'unseen';
  *   nobody sees. With multiple windows off the view follows the link itself.
  * - RNCWebViewClient.onRenderProcessGone: topRenderProcessGone { didCrash } with the view's address.
  * - RNCWebChromeClient.onProgressChanged: topLoadingProgress { progress: 0..1 }.
+ * - RNCWebViewClient.doUpdateVisitedHistory: topLoadingStart with the address the view moved to.
  * Events reach the host view's props as the renderer delivers them, as synthetic events.
  */
 export class WebViewDouble {
@@ -89,6 +90,10 @@ export class WebViewDouble {
 
   progress(view: WebViewHost, fraction: number): void {
     dispatch(view, 'onLoadingProgress', { target: 1, url: '', title: '', canGoBack: false, canGoForward: false, progress: fraction });
+  }
+  /** A page the view commits to (RNCWebViewClient.doUpdateVisitedHistory: topLoadingStart with the new address). */
+  visit(view: WebViewHost, url: string): void {
+    dispatch(view, 'onLoadingStart', this.event(url, { loading: true }));
   }
   finish(view: WebViewHost, url: string): void {
     dispatch(view, 'onLoadingFinish', this.event(url));
