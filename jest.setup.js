@@ -11,7 +11,9 @@ jest.mock('expo-constants', () => {
 });
 
 // The device's window and insets, which the safe-area module reads from its native
-// side at start; no native side runs here, so every test gets the same phone.
+// side at start; no native side runs here, so every test gets the same phone. A test
+// file with the phone model's activity lifecycle (kestrova_app/test_utils/phone/lifecycle.ts)
+// runs the library's own code over a double of that native side instead.
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context'),
   initialWindowMetrics: jest.requireActual('./kestrova_app/test_utils/window_metrics').TEST_WINDOW_METRICS,

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { DefaultTheme as MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { linking, START, type StackState } from './app_navigator';
+import { KeyboardInset } from './components/keyboard_inset';
 import { PageColumn } from './components/page_column';
 import { PaperIcon } from './components/paper_icon';
 import { PushNotice } from './components/push_notice';
@@ -51,20 +52,23 @@ export function AppProviders({
       <ServicesProvider services={services}>
         <View style={styles.root}>
           <SystemBars />
-          <PaperProvider theme={themes[scheme]} settings={PAPER_SETTINGS}>
-            <NavigationContainer
-              linking={linked ? linking : undefined}
-              initialState={linked ? start : undefined}
-              theme={navigationThemes[scheme]}
-              documentTitle={{ formatter: () => 'Ixo Kestrova' }}
-            >
-              <PageColumn>
-                {children}
-                {/* Over the pages, inside their column. */}
-                <PushNotice />
-              </PageColumn>
-            </NavigationContainer>
-          </PaperProvider>
+          {/* Pages and dialogs end at the keyboard's top while it is up. */}
+          <KeyboardInset>
+            <PaperProvider theme={themes[scheme]} settings={PAPER_SETTINGS}>
+              <NavigationContainer
+                linking={linked ? linking : undefined}
+                initialState={linked ? start : undefined}
+                theme={navigationThemes[scheme]}
+                documentTitle={{ formatter: () => 'Ixo Kestrova' }}
+              >
+                <PageColumn>
+                  {children}
+                  {/* Over the pages, inside their column. */}
+                  <PushNotice />
+                </PageColumn>
+              </NavigationContainer>
+            </PaperProvider>
+          </KeyboardInset>
           {/* Above every page and dialog, so a banner's view can follow its box. */}
           {services.ads.Layer && <services.ads.Layer />}
         </View>

@@ -4,7 +4,7 @@
 // First: the double must be in place before the SDK's JavaScript loads.
 import { adsDouble, jsSubscriptions, scriptBoxes, type Rect } from '../test_utils/native_doubles/google_mobile_ads';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
+import { BackHandler, Dimensions } from 'react-native';
 import { AppNavigator } from '../app_navigator';
 import { AppProviders } from '../app_providers';
 import { NativeAdsService } from '../services/ads/ads.native';
@@ -21,7 +21,10 @@ import {
   PORTRAIT_BOXES,
   serveFeeds,
   hideKeyboard,
+  tabBannerBoxes,
 } from '../test_utils/banner_pages';
+import { stackTransition } from '../test_utils/phone/stack';
+import { PHONES, phoneWindow } from '../test_utils/phone/window';
 import { pressTab } from '../test_utils/render';
 import { SharedPreferencesUtils } from '../utils/shared_preferance_util';
 
@@ -35,9 +38,11 @@ const where = (): Where => placedBanners(screen.UNSAFE_root);
 
 const flush = () => act(async () => undefined);
 
+/** Navigate up, and the pop's animation runs to its end. */
 async function back() {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Navigate up' })));
   await flush();
+  await stackTransition(screen.UNSAFE_root);
 }
 
 let feeds: Awaited<ReturnType<typeof serveFeeds>>;
@@ -50,13 +55,15 @@ beforeEach(async () => {
   boxes = { ...PORTRAIT };
   scriptBoxes((testID) => {
     const name = bannerOfSlot(testID);
-    return name && boxes[name];
+    // While the keyboard is up, the tab's box lies where the pages' bottom puts it now.
+    return name && (name !== 'dashboard' && phoneWindow.keyboard > 0 ? tabBannerBoxes(screen.UNSAFE_root)[name] : boxes[name]);
   });
   adsDouble.activity = true;
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
+  phoneWindow.install(PHONES.bare);
   await feeds.restore();
   Dimensions.set({ window: savedWindow, screen: savedWindow });
 });
@@ -139,22 +146,23 @@ describe('banners over the pages', () => {
       await flush();
       expect(where()).toEqual({ dashboard: PORTRAIT.dashboard, news: 'absent', leads: 'absent', calculator: 'parked' });
       fireEvent.press(screen.getByText('No'));
+      // The dialog fades out before it goes: its banner leaves the box as the closing starts, and the
+      // tab's comes back only once the dialog has gone (neither is drawn over the fading dialog).
+      expect(screen.queryByText('Are you sure you want to exit the app?')).not.toBeNull();
+      expect(where()).toEqual({ dashboard: 'parked', news: 'absent', leads: 'absent', calculator: 'parked' });
       await waitFor(() => expect(screen.queryByText('Are you sure you want to exit the app?')).toBeNull());
       expect(where()).toEqual({ dashboard: 'parked', news: 'absent', leads: 'absent', calculator: PORTRAIT.calculator });
     }
 
     // Turned to landscape: the box moves with no layout event of its own.
-    const landscape = { width: 860, height: 412, scale: 2, fontScale: 1 };
     boxes.calculator = { x: 270, y: 250, width: 320, height: 100 };
-    await act(async () => Dimensions.set({ window: landscape, screen: landscape }));
+    await phoneWindow.turn(90, screen.UNSAFE_root);
     expect(where().calculator).toEqual({ x: 270, y: 250, width: 320, height: 100 });
 
-    // The keyboard opens over the lower half and the page above it shrinks.
-    boxes.calculator = { x: 270, y: 60, width: 320, height: 100 };
-    await act(async () => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 200, width: 860, height: 212 } }));
-    expect(where().calculator).toEqual({ x: 270, y: 60, width: 320, height: 100 });
-    boxes.calculator = { x: 270, y: 250, width: 320, height: 100 };
-    await hideKeyboard(412, 860);
+    // The keyboard opens over the lower half (its top at 200): the page ends there, its box above it.
+    await phoneWindow.showKeyboard(212);
+    expect(where().calculator).toEqual({ x: 270, y: 100, width: 320, height: 100 });
+    await hideKeyboard(screen.UNSAFE_root);
     expect(where().calculator).toEqual({ x: 270, y: 250, width: 320, height: 100 });
 
     // One request per banner through all of it.

@@ -11,6 +11,7 @@ import { inAppUpdatesDouble } from '../test_utils/native_doubles/in_app_updates'
 import { screenOrientationDouble } from '../test_utils/native_doubles/screen_orientation';
 import '../test_utils/native_doubles/expo_application';
 import '../test_utils/native_doubles/networking';
+import { nativeCalls } from '../test_utils/native_doubles/native_events';
 import '../test_utils/native_doubles/share';
 import '../test_utils/native_doubles/web_view';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -29,8 +30,11 @@ import {
   PORTRAIT_BOXES,
   serveFeeds,
   hideKeyboard,
+  tabBannerBoxes,
 } from '../test_utils/banner_pages';
 import { captureLog } from '../test_utils/feed_server';
+import { phoneWindow } from '../test_utils/phone/window';
+import { stackTransition, stackTransitionEnds, stackTransitionStarts } from '../test_utils/phone/stack';
 import { pressTab } from '../test_utils/render';
 
 const PORTRAIT = PORTRAIT_BOXES;
@@ -46,9 +50,11 @@ const LANDSCAPE_WINDOW = { width: 860, height: 412, scale: 2, fontScale: 1 };
 // Native work (measure answers, view events) arrives after the frame.
 const flush = () => act(async () => undefined);
 
+/** Navigate up, and the pop's animation runs to its end. */
 async function back() {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Navigate up' })));
   await flush();
+  await stackTransition(screen.UNSAFE_root);
 }
 
 const EXIT_QUESTION = 'Are you sure you want to exit the app?';
@@ -65,7 +71,8 @@ beforeAll(async () => {
   adsDouble.forget();
   scriptBoxes((testID) => {
     const name = bannerOfSlot(testID);
-    return name && boxes[name];
+    // While the keyboard is up, the tab's box lies where the pages' bottom puts it now.
+    return name && (name !== 'dashboard' && phoneWindow.keyboard > 0 ? tabBannerBoxes(screen.UNSAFE_root)[name] : boxes[name]);
   });
   Dimensions.set({ window: PORTRAIT_WINDOW, screen: PORTRAIT_WINDOW });
 });
@@ -80,9 +87,12 @@ test('start-up, the update, every page with its banners, and the closed pages’
   inAppUpdatesDouble.info = { updateAvailability: 2, isImmediateUpdateAllowed: true, isFlexibleUpdateAllowed: true, versionCode: 1 };
   resetHomeForTests();
   render(<AppRoot />);
+  nativeCalls.length = 0;
   await act(() => main(createPlatformServices(), showRoot));
 
-  // Start-up asked Android for the notification permission; messaging was not asked.
+  // Start-up asked Android for the notification permission; messaging was not asked. With an
+  // activity in front the request reaches the native module in its own step, before the token's.
+  expect(nativeCalls).toEqual(['NotifeeApiModule.requestPermission', 'NativeRNFBTurboMessaging.getToken']);
   expect(notifeeDouble.prompts).toHaveLength(1);
   expect(notifeeDouble.channels.map((c) => c.id)).toEqual(['fcm_default_channel']);
   expect(firebaseMessagingDouble.calls).toEqual(['getToken [DEFAULT] 1234567890']);
@@ -123,12 +133,17 @@ test('start-up, the update, every page with its banners, and the closed pages’
   // A deep link after the splash is gone still reaches the store.
   act(() => branchDouble.finishSession({ params: { a: 1, b: 'x' } }));
 
-  // News → reader: the reader covers the News banner; back, it is over its box again.
+  // News → reader: the reader covers the News banner; back, it is over its box again once the
+  // reader has slid away (until then the leaving reader is drawn over the News page).
   fireEvent.press(screen.getAllByRole('button', { name: /^View Details/ })[0]);
   await screen.findByTestId('news-reader');
   await flush();
   expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: 'parked', leads: 'absent', calculator: 'absent' });
-  await back();
+  await stackTransition(screen.UNSAFE_root);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Navigate up' })));
+  await stackTransitionStarts(screen.UNSAFE_root);
+  expect(placedBanners(screen.UNSAFE_root).news).toBe('parked');
+  await stackTransitionEnds(screen.UNSAFE_root);
   expect(screen.queryByTestId('news-reader')).toBeNull();
   expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: PORTRAIT.news, leads: 'absent', calculator: 'absent' });
   const reader = adsDouble.interstitialsOf(INTERSTITIALS.newsReaderClose);
@@ -180,12 +195,11 @@ test('start-up, the update, every page with its banners, and the closed pages’
   expect(screen.queryByTestId('branch-screen')).toBeNull();
   expect(placedBanners(screen.UNSAFE_root)).toEqual({ dashboard: 'parked', news: 'absent', leads: 'absent', calculator: PORTRAIT.calculator });
 
-  // The keyboard opens over the lower half and the page above it shrinks: the banner follows its box.
-  boxes.calculator = { x: 46, y: 380, width: 320, height: 100 };
-  await act(async () => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 500, width: 412, height: 360 } }));
-  expect(placedBanners(screen.UNSAFE_root).calculator).toEqual({ x: 46, y: 380, width: 320, height: 100 });
-  boxes.calculator = PORTRAIT.calculator;
-  await hideKeyboard(860, 412);
+  // The keyboard opens over the lower half (its top at 500): the window keeps its size, the app
+  // ends its pages at the keyboard's top, the tab bar hides, and the banner follows its box there.
+  await phoneWindow.showKeyboard(360);
+  expect(placedBanners(screen.UNSAFE_root).calculator).toEqual({ x: 46, y: 400, width: 320, height: 100 });
+  await hideKeyboard(screen.UNSAFE_root);
   expect(placedBanners(screen.UNSAFE_root).calculator).toEqual(PORTRAIT.calculator);
   // And a turn to landscape on the tab itself.
   boxes.calculator = LANDSCAPE_CALCULATOR;

@@ -15,6 +15,7 @@ import '../test_utils/native_doubles/web_view';
 import '../test_utils/native_doubles/networking';
 import { Phone } from '../test_utils/phone/lifecycle';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { resetHomeForTests } from '../app_navigator';
 import { AppRoot, showRoot } from '../app_root';
 import { main } from '../main';
@@ -71,6 +72,12 @@ export function runProcessStory(profile: PhoneProfile) {
     render(<AppRoot />);
     await flush();
     expect([notifeeDouble.requests, notifeeDouble.prompts.length]).toEqual([1, 1]);
+    // The bundle ran with no activity: react-native-safe-area-context has no initial metrics, so its
+    // provider draws nothing until its native view's first insets event; then the first page draws.
+    expect(initialWindowMetrics).toBeNull();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    await phoneWindow.deliverInsets(screen.UNSAFE_root);
+    expect(screen.getByTestId('splash')).toBeTruthy();
     await waitFor(async () => expect(await storedLink()).toBe(FIRST_TEXT));
     act(() => notifeeDouble.answerPrompt(false));
 
@@ -100,6 +107,8 @@ export function runProcessStory(profile: PhoneProfile) {
     await act(async () => slot.answerLoaded());
     expect(slot.shows).toBe(1);
 
+    const afterTap = phone.calls.length;
+    const sessionAsks = jest.spyOn(branchDouble, 'initSession');
     await act(async () => {
       phone.adActivityOpens();
       slot.presented();
@@ -109,9 +118,20 @@ export function runProcessStory(profile: PhoneProfile) {
       phone.adActivityCloses();
     });
     await flush();
-    // MainActivity.onStart asked Branch again while its session lived: the SDK's warning went to
-    // JavaScript as a session error, and the link's text stays.
-    expect(phone.calls.slice(-4)).toEqual(['MainActivity.onStart', 'MainActivity.onResume', 'AdActivity.onStop', 'AdActivity.onDestroy']);
+    // The ad's activity is translucent: ours was only paused, so MainActivity.onStart never ran and
+    // Branch was asked for no session; the link's text stays.
+    expect(phone.calls.slice(afterTap)).toEqual([
+      'MainActivity.onPause',
+      'AdActivity.onCreate',
+      'AdActivity.onStart',
+      'AdActivity.onResume',
+      'AdActivity.onPause',
+      'MainActivity.onResume',
+      'AdActivity.onStop',
+      'AdActivity.onDestroy',
+    ]);
+    expect(sessionAsks).not.toHaveBeenCalled();
+    sessionAsks.mockRestore();
     expect(await storedLink()).toBe(FIRST_TEXT);
     expect(log.lines.filter((l) => l.startsWith('BRANCH EXCEPTIUON'))).toEqual([]);
     expect(notifeeDouble.requests).toBe(1);

@@ -6,3 +6,11 @@ export function keyboardTop(): number {
   const view = typeof window === 'undefined' ? undefined : window.visualViewport;
   return view ? view.offsetTop + view.height : Infinity;
 }
+
+/**
+ * The pages are not shortened for a browser's keyboard: the browser scrolls its visual viewport
+ * over the page itself, and the calculator reads that viewport (keyboardTop) where it needs to.
+ */
+export function useKeyboardTop(): number {
+  return Infinity;
+}

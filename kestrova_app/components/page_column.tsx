@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Platform, View, useWindowDimensions } from 'react-native';
+import { SafeAreaFrameContext } from 'react-native-safe-area-context';
 import { themedStyles } from '../theme';
 
 /** A browser window wider than this holds the pages in a centred column. */
@@ -15,12 +16,18 @@ export function columnWidth(windowWidth: number, web: boolean = Platform.OS === 
 }
 
 /**
- * "The screen" every page is sized by: the column's width and the window's height. Pages read
- * their size here, never from the window.
+ * "The screen" every page is sized by: the column's width and the height of what the app draws
+ * in. Pages read their size here, never from the window.
+ *
+ * On Android that is the React root, as the safe-area provider's frame gives it: the root fills the
+ * screen edge to edge, while the window's metrics React Native reports (DisplayMetricsHolder.kt,
+ * the application context's) leave the system bars out below Android 15 (React Native issue 47080).
  */
 export function useScreen(): { width: number; height: number; fontScale: number } {
   const window = useWindowDimensions();
-  return { width: columnWidth(window.width), height: window.height, fontScale: window.fontScale };
+  const root = useContext(SafeAreaFrameContext);
+  const { width, height } = Platform.OS === 'android' && root ? root : window;
+  return { width: columnWidth(width), height, fontScale: window.fontScale };
 }
 
 /**

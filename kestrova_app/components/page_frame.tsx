@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoadingDots } from './loading_dots';
 import type { BannerAd } from '../services/ads/ads.types';
-import { BannerBox } from '../services/ads/banner_box';
+import { BannerBox, BannerPage } from '../services/ads/banner_box';
 import { themedStyles } from '../theme';
 
 /**
@@ -24,7 +24,8 @@ export function PageFrame({
 }) {
   const styles = useStyles();
   return (
-    <View style={styles.page} testID={testID}>
+    // Its box moves with every new layout of the page (the keyboard, a turn): it is measured again then.
+    <BannerPage style={styles.page} testID={testID}>
       <View style={styles.content}>
         {loading ? (
           <View style={styles.centre}>
@@ -35,7 +36,7 @@ export function PageFrame({
         )}
       </View>
       {banner && <BannerBox ad={banner} testID={bannerTestID} />}
-    </View>
+    </BannerPage>
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { BackHandler, Dimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { exitDialogFrame } from './dashboard_notices';
 import { CommunityIcon, MaterialIcon } from '../components/icons';
 import { drawnAs, hostChildren, hostParent, styleOf } from '../test_utils/drawn_tree';
 import { exitDialogGeometry } from '../test_utils/exit_dialog_geometry';
@@ -108,6 +109,17 @@ describe('the dashboard as drawn', () => {
         .map((n) => (drawnAs(n, 'Text') ? n.props.children : 'banner'));
       expect(drawn.filter((d, i) => d !== drawn[i - 1])).toEqual([QUESTION, 'Yes', 'No', 'banner']);
       expect(exitDialogGeometry(screen.UNSAFE_root, Dimensions.get('window')).contentHeight).toBe(Dimensions.get('window').height * 0.4);
+    });
+
+    // As wide as the screen less the toolkit's margins, however wide: no cap on a landscape phone or a desktop's column.
+    const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+    test.each([
+      // Upright at 412 dp the margins give way to the 320 dp box and its padding: 22 each.
+      ['a phone upright', { width: 412, height: 915 }, NO_INSETS, 412 - 2 * 22],
+      ['a phone turned, its bars at the sides', { width: 915, height: 412 }, { ...NO_INSETS, left: 48, right: 48 }, 915 - 2 * (48 + 26)],
+      ["a desktop's 720 dp column", { width: 720, height: 900 }, NO_INSETS, 720 - 2 * 26],
+    ])('the surface on %s', (_name, window, insets, width) => {
+      expect(exitDialogFrame(window, insets).surface).toMatchObject({ width, alignSelf: 'center' });
     });
   });
 });

@@ -226,7 +226,9 @@ describe('the exit dialog in the window', () => {
       surfaceInWindow: true,
     });
     expect(frame.contentHeight).toBeLessThanOrEqual(frame.room);
-    expect(frame.surface.width).toBeLessThanOrEqual(560);
+    // As wide as the window less the toolkit's 26 dp beside the side bars wherever the box leaves that room: no cap.
+    const side = Math.max(insets.left, insets.right);
+    if (width - 2 * side >= 320 + 2 * (24 + 26)) expect(frame.surface.width).toBe(width - 2 * (side + 26));
     if (frame.contentHeight <= height * 0.4) expect(frame.surface.height).toBeCloseTo(height * 0.4);
   });
 });

@@ -4,6 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ComponentType } from 'react';
 import { BackHandler, Image, Text, View } from 'react-native';
 import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LeadListScreenApi } from './lead_list_screen_api';
 import { NewsListScreen } from './news_list';
 import { CalculatorScreen, DashboardSnack, ExitDialog } from './on_demand_parts';
@@ -153,6 +154,7 @@ export function Dashboard() {
     }, [state]),
   );
 
+  const insets = useSafeAreaInsets();
   const TabScreen = TABS[state.selectedIndex].screen;
   return (
     <View style={styles.page}>
@@ -165,7 +167,8 @@ export function Dashboard() {
         </View>
         <Appbar.Action icon="calculator-variant" accessibilityLabel="Trade planner" style={ACTION_TOUCH} onPress={() => navigation.navigate('TradePlanner')} />
       </Appbar.Header>
-      <View style={styles.body} role="main">
+      {/* Clear of a side bar (a turned phone's navigation bar or cut-out), as the app bar and the tab bar are. */}
+      <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]} role="main" testID="dashboard-body">
         <TabScreen key={state.selectedIndex} />
       </View>
       <View role="navigation">

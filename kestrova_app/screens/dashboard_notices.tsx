@@ -9,7 +9,6 @@ import { themedStyles, usePalette } from '../theme';
 // The toolkit's dialog: 26 dp from the window's sides (or the side bars), content padded by 24.
 const TOOLKIT_MARGIN = 26;
 const TOOLKIT_PADDING = 24;
-const WIDEST = 560;
 /** Below this height the toolkit's 44 dp above and below the dialog leave the content no room. */
 const SHORT_WINDOW = 480;
 const SHORT_MARGIN = 8;
@@ -30,7 +29,8 @@ export function exitDialogFrame(window: { width: number; height: number }, inset
   return {
     surface: {
       marginHorizontal: margin,
-      width: Math.min(window.width - 2 * margin, WIDEST),
+      // As wide as the screen (the column on a desktop) less the margins: no cap, landscape too.
+      width: window.width - 2 * margin,
       alignSelf: 'center' as const,
       // Never taller than the window between its bars.
       ...(short ? { marginVertical: SHORT_MARGIN, maxHeight: window.height - insets.top - insets.bottom - 2 * SHORT_MARGIN } : {}),
@@ -53,7 +53,8 @@ export function ExitDialog({ dialog, banner }: { dialog: { close(value?: boolean
     <Portal>
       <Dialog visible={dialog !== null} onDismiss={() => dialog?.close()} testID="exit-dialog" style={frame.surface}>
         <Dialog.Content style={frame.content}>
-          <BannerCover>
+          {/* Its banner leaves the box as the closing starts: the toolkit fades the dialog out before it unmounts. */}
+          <BannerCover open={dialog !== null}>
             <Text style={styles.question}>Are you sure you want to exit the app?</Text>
             <View style={styles.answers}>
               <Button textColor={palette.brandText} onPress={() => dialog?.close(true)}>

@@ -2,7 +2,7 @@
 // ad units (each placement its own, so banners are told apart) and where each banner is drawn.
 import type { ServerResponse } from 'node:http';
 import { act, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { buildExtra } from '../../config/build_settings';
 import { goodBody, type Feed } from '../../tools/sample-services/faults.cjs';
@@ -52,19 +52,50 @@ export const PORTRAIT_BOXES: Record<BannerName, Rect> = {
 };
 
 /**
- * Where the tabs' banner boxes are laid out in the root of the phone model's window: centred, on the
- * tab bar (80 dp), which stands on the bottom inset. The exit dialog's box is where its styles put it.
+ * Where the tabs' banner boxes are laid out in the root of the phone model's window: centred, at the
+ * bottom of the tab's page, which ends on the dashboard's tab bar (80 dp, its items lifted by the
+ * bottom inset it is given), and the dashboard at the bottom of what the app leaves the pages.
+ * Given the drawn tree it reads those from what the app draws now, as Yoga would lay it out: the
+ * padding the app keeps below its pages (testID "keyboard-inset"), the bar's own margin, and the
+ * bar taking no room once the toolkit has made it absolute (it hides it while the keyboard is up).
+ * Without the tree: the bar standing on the bottom inset, nothing below the pages, the body clear of
+ * the side bars. The exit
+ * dialog's box is where its styles put it (exit_dialog_geometry.ts).
  */
-export function tabBannerBoxes(): Record<BannerName, Rect | undefined> {
+export function tabBannerBoxes(root?: ReactTestInstance): Record<BannerName, Rect | undefined> {
   const { width, height } = phoneWindow.screen;
-  const bottom = height - phoneWindow.bars.bottom - 80;
-  const x = (width - 320) / 2;
+  const bottom = height - (root ? belowPages(root) : 0) - (root ? barTakes(root) : 80 + phoneWindow.bars.bottom);
+  // Centred in the dashboard's body, which keeps clear of the side bars it is told of.
+  const body = root ? hostStyle(root, 'dashboard-body') : undefined;
+  const [left, right] = body ? [num(body.paddingLeft), num(body.paddingRight)] : [phoneWindow.bars.left, phoneWindow.bars.right];
+  const x = left + (width - left - right - 320) / 2;
   return {
     news: { x, y: bottom - 50, width: 320, height: 50 },
     leads: { x, y: bottom - 50, width: 320, height: 50 },
     calculator: { x, y: bottom - 100, width: 320, height: 100 },
     dashboard: undefined,
   };
+}
+
+const num = (v: unknown) => (typeof v === 'number' ? v : 0);
+
+const hostStyle = (root: ReactTestInstance, testID: string): Record<string, unknown> | undefined => {
+  const node = root.findAll((n) => typeof n.type === 'string' && n.props.testID === testID)[0];
+  return node && ((StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>);
+};
+
+/** What the app keeps free below its pages (the keyboard's part of the root). */
+function belowPages(root: ReactTestInstance): number {
+  const padding = hostStyle(root, 'keyboard-inset')?.paddingBottom;
+  return typeof padding === 'number' ? padding : 0;
+}
+
+/** The room the toolkit's tab bar takes at the bottom of the dashboard. */
+function barTakes(root: ReactTestInstance): number {
+  const bar = hostStyle(root, 'bottom-navigation-bar');
+  if (!bar || bar.position === 'absolute') return 0;
+  const margin = hostStyle(root, 'bottom-navigation-bar-content-wrapper')?.marginBottom;
+  return 80 + (typeof margin === 'number' ? margin : 0);
 }
 
 /** The banner whose box has this test id, if any. */
@@ -113,12 +144,33 @@ export async function serveFeeds(): Promise<{ server: FeedServer; hold(): () => 
   };
 }
 
-/** The keyboard closes (its top edge back at `screenY`), and the tab bar's return animation has ended. */
-export async function hideKeyboard(screenY: number, width: number): Promise<void> {
+/** The keyboard closes, and the tab bar's return animation has ended (the page laid out anew). */
+export async function hideKeyboard(root: ReactTestInstance): Promise<void> {
+  await phoneWindow.hideKeyboard();
   await act(async () => {
-    DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenX: 0, screenY, width, height: 0 } });
     // The toolkit's tab bar redraws when its return animation ends, 16 ms later under the animation
     // module's test double: inside act, not after the test.
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
+  await layOutTabPage(root);
+}
+
+const TAB_PAGES = ['news-screen', 'leads-screen', 'calculator-screen'];
+const laidOut = new Map<string, string>();
+
+/**
+ * Yoga's part of the phone: the tab's page (above the tab bar, below the app bar) gets its layout
+ * event when its frame has changed since its last one, as the phone sends onLayout.
+ */
+export async function layOutTabPage(root: ReactTestInstance): Promise<void> {
+  const page = root.findAll((n) => typeof n.type === 'string' && TAB_PAGES.includes(n.props.testID))[0];
+  if (!page) return;
+  const { width } = phoneWindow.screen;
+  const top = phoneWindow.bars.top + 64;
+  const bottom = tabBannerBoxes(root).news!.y + 50;
+  const layout = { x: 0, y: top, width, height: bottom - top };
+  const key = JSON.stringify(layout);
+  if (laidOut.get(page.props.testID) === key) return;
+  laidOut.set(page.props.testID, key);
+  await act(async () => page.props.onLayout?.({ nativeEvent: { layout } }));
 }

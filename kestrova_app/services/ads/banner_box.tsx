@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import type { BannerAd } from './ads.types';
 import { useServices } from '../services';
 
-export { BannerCover } from './banner_layer';
+export { BannerCover, BannerPage, BoxesMoveWith } from './banner_layer';
 
 /** A box exactly the banner's size, centred; empty until the banner has loaded. */
 export function BannerBox({ ad, testID }: { ad: BannerAd; testID?: string }) {

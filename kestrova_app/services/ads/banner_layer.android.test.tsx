@@ -3,9 +3,10 @@
 // First: the double must be in place before the SDK's JavaScript loads.
 import { adsDouble, placedBanner } from '../../test_utils/native_doubles/google_mobile_ads';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { DeviceEventEmitter, Dimensions, Text, View } from 'react-native';
-import { BannerBox, BannerCover } from './banner_box';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Dimensions, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { BannerBox, BannerCover, BannerPage, BoxesMoveWith } from './banner_box';
 import { createBannerListener } from './banner_listener';
 import { createFakeServices } from '../fakes';
 import { ServicesProvider } from '../services';
@@ -14,6 +15,8 @@ import type { BannerAd } from './ads.types';
 
 const UNIT = 'ca-app-pub-4718293650128374/6140295847';
 const BOX = { x: 46, y: 680, width: 320, height: 100 };
+const INNER = 'ca-app-pub-4718293650128374/5029184736';
+const INNER_BOX = { x: 46, y: 400, width: 320, height: 100 };
 
 /** The box's measure, answered when the test says (a box's place can change between a call and its answer). */
 const pendingMeasures: (() => void)[] = [];
@@ -21,32 +24,68 @@ function answerMeasures() {
   for (const answer of pendingMeasures.splice(0)) answer();
 }
 
-function Screen({ ad }: { ad: BannerAd }) {
-  const [dialog, setDialog] = useState(false);
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+type AroundValues = { insets: typeof NO_INSETS; keyboard: number };
+/** What moves a box from around the pages: the safe-area insets, what the keyboard covers. */
+const around = { now: { insets: NO_INSETS, keyboard: 0 } as AroundValues, set: (_v: AroundValues) => undefined as void };
+function Around({ children }: { children: ReactNode }) {
+  const [now, set] = useState<AroundValues>({ insets: NO_INSETS, keyboard: 0 });
+  useEffect(() => {
+    around.now = now;
+    around.set = set;
+  }, [now]);
   return (
-    <View>
+    <SafeAreaInsetsContext.Provider value={now.insets}>
+      <BoxesMoveWith.Provider value={now.keyboard}>{children}</BoxesMoveWith.Provider>
+    </SafeAreaInsetsContext.Provider>
+  );
+}
+
+function Screen({ ad, inner }: { ad: BannerAd; inner: BannerAd }) {
+  const [dialog, setDialog] = useState(false);
+  // A dialog with a banner of its own: open, closing (still drawn), gone.
+  const [innerDialog, setInnerDialog] = useState<'open' | 'closing' | 'gone'>('gone');
+  return (
+    <BannerPage testID="page">
       <Text onPress={() => setDialog((d) => !d)}>dialog</Text>
+      <Text onPress={() => setInnerDialog('open')}>inner dialog</Text>
+      <Text onPress={() => setInnerDialog('closing')}>close inner dialog</Text>
+      <Text onPress={() => setInnerDialog('gone')}>inner dialog gone</Text>
       <BannerBox ad={ad} />
       {dialog && (
         <BannerCover>
           <Text>Are you sure?</Text>
         </BannerCover>
       )}
-    </View>
+      {innerDialog !== 'gone' && (
+        <BannerCover open={innerDialog === 'open'}>
+          <BannerBox ad={inner} testID="inner-box" />
+        </BannerCover>
+      )}
+    </BannerPage>
   );
 }
 
 async function showLoadedBanner() {
   const ads = new NativeAdsService();
   const ad = ads.createBanner(UNIT, { width: 320, height: 100 }, createBannerListener());
+  const inner = ads.createBanner(INNER, { width: 320, height: 100 }, createBannerListener());
   render(
     <ServicesProvider services={{ ...createFakeServices(), ads }}>
-      <Screen ad={ad} />
+      <Around>
+        <Screen ad={ad} inner={inner} />
+      </Around>
       <ads.Layer />
     </ServicesProvider>,
   );
-  await act(async () => ad.load());
-  await act(async () => adsDouble.bannersOf(UNIT).at(-1)!.load());
+  await act(async () => {
+    ad.load();
+    inner.load();
+  });
+  await act(async () => {
+    adsDouble.bannersOf(UNIT).at(-1)!.load();
+    adsDouble.bannersOf(INNER).at(-1)!.load();
+  });
 }
 
 const where = () => placedBanner(screen.UNSAFE_root, UNIT);
@@ -56,8 +95,12 @@ beforeEach(() => {
   adsDouble.forget();
   pendingMeasures.splice(0);
   const proto = View.prototype as unknown as { measure: jest.Mock };
-  proto.measure.mockImplementation((callback: (x: number, y: number, w: number, h: number, pageX: number, pageY: number) => void) => {
-    pendingMeasures.push(() => callback(0, 0, BOX.width, BOX.height, BOX.x, BOX.y));
+  proto.measure.mockImplementation(function (
+    this: { props: { testID?: string } },
+    callback: (x: number, y: number, w: number, h: number, pageX: number, pageY: number) => void,
+  ) {
+    const box = this.props.testID === `banner-slot-${INNER}` ? INNER_BOX : BOX;
+    pendingMeasures.push(() => callback(0, 0, box.width, box.height, box.x, box.y));
   });
 });
 
@@ -77,22 +120,42 @@ describe('the native banner layer', () => {
     expect(where()).toEqual(BOX);
   });
 
-  // Each move measures at once and once more when the layout has settled (300 ms later).
-  it('measures once more after the last of several moves, and not at all once its box is behind', async () => {
+  // A box measures after the commit that drew each move, never on a timer: the insets after a turn
+  // can come later than any fixed delay would wait.
+  it('measures again after each commit that can move its box, however late, and never while it is behind', async () => {
     jest.useFakeTimers();
     await showLoadedBanner();
+    const count = () => pendingMeasures.splice(0).length;
+    count();
     const window = { width: 860, height: 412, scale: 2, fontScale: 1 };
     await act(async () => Dimensions.set({ window, screen: window }));
-    await act(async () => void DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 200, width: 860, height: 212 } }));
-    await act(async () => void DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenX: 0, screenY: 412, width: 860, height: 0 } }));
-    const atOnce = pendingMeasures.splice(0).length;
-    act(() => jest.advanceTimersByTime(300));
-    const settled = pendingMeasures.splice(0).length;
-    // A move, and the dialog opens before the layout has settled.
-    await act(async () => void DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 200, width: 860, height: 212 } }));
-    pendingMeasures.splice(0);
+    const turn = count();
+    act(() => jest.advanceTimersByTime(10_000));
+    const timers = count();
+    await act(async () => around.set({ ...around.now, insets: { top: 24, bottom: 0, left: 0, right: 48 } }));
+    const lateInsets = count();
+    await act(async () => around.set({ ...around.now, keyboard: 212 }));
+    const keyboard = count();
+    fireEvent(screen.getByTestId('page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 860, height: 300 } } });
+    const page = count();
     fireEvent.press(screen.getByText('dialog'));
-    act(() => jest.advanceTimersByTime(300));
-    expect({ atOnce, settled, behind: pendingMeasures.length }).toEqual({ atOnce: 4, settled: 1, behind: 0 });
+    await act(async () => around.set({ ...around.now, insets: { top: 24, bottom: 0, left: 48, right: 0 } }));
+    act(() => jest.advanceTimersByTime(10_000));
+    expect({ turn, timers, lateInsets, keyboard, page, behind: count() }).toEqual({ turn: 1, timers: 0, lateInsets: 1, keyboard: 1, page: 1, behind: 0 });
+  });
+
+  it('leaves its box as a dialog it is in starts closing, while the dialog still covers the boxes outside it', async () => {
+    await showLoadedBanner();
+    await act(async () => answerMeasures());
+    fireEvent.press(screen.getByText('inner dialog'));
+    await act(async () => answerMeasures());
+    expect([where(), placedBanner(screen.UNSAFE_root, INNER)]).toEqual(['parked', INNER_BOX]);
+    // The closing starts: the dialog is still drawn (fading), so the outer box stays covered.
+    fireEvent.press(screen.getByText('close inner dialog'));
+    await act(async () => answerMeasures());
+    expect([where(), placedBanner(screen.UNSAFE_root, INNER)]).toEqual(['parked', 'parked']);
+    fireEvent.press(screen.getByText('inner dialog gone'));
+    await act(async () => answerMeasures());
+    expect(where()).toEqual(BOX);
   });
 });

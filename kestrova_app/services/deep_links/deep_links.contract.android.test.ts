@@ -1,4 +1,4 @@
-import { ALREADY_INITIALIZED_MESSAGE, branchDouble } from '../../test_utils/native_doubles/branch';
+import { branchDouble } from '../../test_utils/native_doubles/branch';
 import { DeviceEventEmitter } from 'react-native';
 import { Phone } from '../../test_utils/phone/lifecycle';
 import { createFakeServices } from '../fakes';
@@ -118,7 +118,7 @@ describe('the deep-link adapter over the SDK', () => {
     expect(data).toEqual([{ '+clicked_branch_link': true, a: 1 }]);
   });
 
-  test('an ad’s activity over ours sends the restart’s warning, which is no link event; Home and back opens a new session', async () => {
+  test('an ad’s activity over ours only pauses it: no session asked, no warning; Home and back opens a new session', async () => {
     const phone = new Phone();
     phone.launch();
     const data: DeepLinkData[] = [];
@@ -130,15 +130,15 @@ describe('the deep-link adapter over the SDK', () => {
     branchDouble.finishSession({ params: { '+clicked_branch_link': true, a: 1 } });
     await settled();
 
-    phone.adActivityOpens();
-    phone.adActivityCloses();
-    // Branch's session outlived MainActivity's stop (the ad's activity was started): the
-    // onStart session call is answered with the warning, and the SDK sends it as an error.
+    // The ad's activity is translucent: MainActivity is paused and resumed, never stopped, so its
+    // onStart does not ask Branch again and the SDK sends nothing.
     const sent: unknown[] = [];
     const listener = DeviceEventEmitter.addListener(branchDouble.INIT_SESSION_ERROR, (e) => sent.push(e));
+    phone.adActivityOpens();
+    phone.adActivityCloses();
     await settled();
     listener.remove();
-    expect(sent).toEqual([{ params: {}, error: ALREADY_INITIALIZED_MESSAGE, uri: null }]);
+    expect([sent, branchDouble.pendingSessions]).toEqual([[], 0]);
     expect([data, errors]).toEqual([[{ '+clicked_branch_link': true, a: 1 }], []]);
 
     // The last activity stopped: Branch closed the session, and onStart asks its server anew.

@@ -40,10 +40,11 @@ export class NativeLocalNotifications implements LocalNotifications {
   // Android 13+ shows nothing until POST_NOTIFICATIONS is granted; the SDK asks for it
   // through the current activity, and with none (a process a push started) only reports the
   // settings. So the request waits until an activity of the app is in front.
-  // async: a missing native module throws, and start-up's started steps must only reject.
-  async requestPermission(): Promise<unknown> {
-    await activityInFront();
-    return notifee.requestPermission();
+  // With an activity in front the request reaches the SDK now, in its own start-up step, not a
+  // turn later (after the token request). A missing native module throws: only reject.
+  requestPermission(): Promise<unknown> {
+    if (AppState.currentState !== 'background') return askNow();
+    return activityInFront().then(askNow);
   }
 
   async show(n: LocalNotification): Promise<void> {
@@ -64,6 +65,14 @@ export class NativeLocalNotifications implements LocalNotifications {
   }
 }
 
+function askNow(): Promise<unknown> {
+  try {
+    return notifee.requestPermission();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
 /**
  * Resolves once an activity of the app is current. React Native's AppStateModule.kt starts at
  * 'background' unless its context is resumed, i.e. an activity is in front (a process started
@@ -71,7 +80,6 @@ export class NativeLocalNotifications implements LocalNotifications {
  * activity; Android reports no other state.
  */
 function activityInFront(): Promise<void> {
-  if (AppState.currentState !== 'background') return Promise.resolve();
   return new Promise((resolve) => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;

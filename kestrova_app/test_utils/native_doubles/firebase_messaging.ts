@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 import { firebaseAppDouble } from './firebase_app';
-import { nativeRejection, pending, registerNativeModule } from './native_events';
+import { nativeCalls, nativeRejection, pending, registerNativeModule } from './native_events';
 import { notifeeDouble } from './notifee';
 
 /**
@@ -31,6 +31,7 @@ export class FirebaseMessagingDouble {
   hasPermission = async () => (notifeeDouble.notificationsEnabled ? 1 : 0);
   getToken = (appName: string, senderId: string) => {
     this.calls.push(`getToken ${appName} ${senderId}`);
+    nativeCalls.push('NativeRNFBTurboMessaging.getToken');
     return this.token.promise;
   };
   signalBackgroundMessageHandlerSet = () => {

@@ -1,5 +1,11 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
+/**
+ * Calls that reached the native modules, in the order they came, across the doubles that record
+ * here (for start-up's order: each step's call lands before the next step's).
+ */
+export const nativeCalls: string[] = [];
+
 /** What a native module's `emit(...)` on RCTDeviceEventEmitter delivers to JavaScript. */
 export function emitFromNative(eventName: string, body: unknown): void {
   DeviceEventEmitter.emit(eventName, body);

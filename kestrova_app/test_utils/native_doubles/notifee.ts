@@ -1,4 +1,4 @@
-import { pending, registerNativeModule } from './native_events';
+import { nativeCalls, pending, registerNativeModule } from './native_events';
 
 type Settings = { authorizationStatus: number; android: { alarm: number } };
 type Notification = Record<string, unknown> & { id?: string; android?: { pressAction?: { id: string; launchActivity?: string } } };
@@ -51,6 +51,7 @@ export class NotifeeDouble {
   getNotificationSettings = async () => this.settings();
   requestPermission = () => {
     this.requests++;
+    nativeCalls.push('NotifeeApiModule.requestPermission');
     if (this.apiLevel < 33 || !this.hasActivity) return Promise.resolve(this.settings());
     const prompt = pending<Settings>();
     this.prompts.push(prompt);

@@ -17,11 +17,25 @@
  *   root (no offset); measureLayout gives the frame relative to an ancestor and fails for a node that
  *   is not one. UIManagerBinding.cpp calls each callback at once, from the committed tree; a view not
  *   in it answers zeros.
- * - DisplayMetricsHolder.kt: the window's metrics are the activity's; edge to edge on Android 15 they
- *   are the whole screen.
+ * - DisplayMetricsHolder.kt: Dimensions' window is the application context's metrics, its screen
+ *   getRealMetrics (the whole screen). Edge to edge on Android 15 the window is the whole screen too;
+ *   below 15 it leaves out the system bars (React Native issue 47080), while the root still fills
+ *   the whole screen and the safe-area provider's frame is the root's.
+ * - The keyboard is an inset: the template draws edge to edge (WindowUtil.kt,
+ *   setDecorFitsSystemWindows(false)), so adjustResize resizes nothing and the root keeps its size.
+ *   The safe-area insets leave it out (SafeAreaUtils.kt: status and navigation bars, cut-out and
+ *   caption bar on 11+; on 6–10 the bottom is min(system window inset, stable inset)), so no insets
+ *   event comes with it. ReactRootView.java's global layout listener sends keyboardDidShow and
+ *   keyboardDidHide: on Android 11+ (checkForKeyboardEvents) when the IME's visibility changes, with
+ *   screenY the visible display frame's bottom and height the IME inset less the system bars' bottom
+ *   inset; on 7–10 (checkForKeyboardEventsLegacy) when window height − visible frame bottom + the
+ *   cut-out's top inset changes by more than 60 dp, with that difference as the height. Hidden, both
+ *   send screenY = the visible frame's height (not its bottom) and height 0.
+ * - A turn: the global layout sends the new Dimensions first; the safe-area provider's insets and
+ *   frame come from its own pre-draw listener (SafeAreaProvider.kt) as a view event, later.
  */
 import { act } from '@testing-library/react-native';
-import { Dimensions, View } from 'react-native';
+import { DeviceEventEmitter, Dimensions, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { TEST_WINDOW_METRICS } from '../window_metrics';
 
@@ -38,12 +52,15 @@ export type PhoneProfile = {
   cutout: number;
   /** Three-button navigation: at the bottom in portrait, at the phone's bottom edge in landscape. */
   navBar: number;
+  /** The Android version: below 15 the window's metrics leave the bars out; below 11 the keyboard takes React Native's legacy path. */
+  android: number;
 };
 
 export const PHONES = {
-  small: { name: '360 x 640, 24 dp status bar', width: 360, height: 640, statusBar: 24, cutout: 0, navBar: 48 },
-  cutout: { name: '412 x 915, 48 dp cut-out', width: 412, height: 915, statusBar: 24, cutout: 48, navBar: 48 },
-  bare: { name: '412 x 860, no bars', width: 412, height: 860, statusBar: 0, cutout: 0, navBar: 0 },
+  small: { name: '360 x 640 on Android 14, 24 dp status bar', width: 360, height: 640, statusBar: 24, cutout: 0, navBar: 48, android: 14 },
+  cutout: { name: '412 x 915 on Android 15, 48 dp cut-out', width: 412, height: 915, statusBar: 24, cutout: 48, navBar: 48, android: 15 },
+  android10: { name: '360 x 640 on Android 10, 24 dp status bar', width: 360, height: 640, statusBar: 24, cutout: 0, navBar: 48, android: 10 },
+  bare: { name: '412 x 860, no bars', width: 412, height: 860, statusBar: 0, cutout: 0, navBar: 0, android: 15 },
 } satisfies Record<string, PhoneProfile>;
 
 /** 0: upright; 90: turned left (the top edge, with the cut-out, on the left); 270: turned right. */
@@ -51,11 +68,19 @@ export type Rotation = 0 | 90 | 270;
 
 type Layout = (testID: string) => Rect | undefined;
 
+/** What ReactRootView sends for the keyboard: its 'endCoordinates', in dp. */
+export type KeyboardEvent = { endCoordinates: { screenX: number; screenY: number; width: number; height: number } };
+
 export class PhoneWindow {
   profile: PhoneProfile = PHONES.bare;
   rotation: Rotation = 0;
-  /** The keyboard's height, 0 when closed. */
+  /** The IME's bottom inset, from the screen's bottom edge to the keyboard's top (its own height and the navigation bar below it); 0 when closed. */
   keyboard = 0;
+  /** Every keyboard event React Native sent, in order. */
+  readonly keyboardEvents: { name: 'keyboardDidShow' | 'keyboardDidHide'; event: KeyboardEvent }[] = [];
+  /** ReactRootView's listener state: mKeyboardIsVisible (11+), mKeyboardHeight (the legacy path, px as dp). */
+  private keyboardVisible = false;
+  private legacyKeyboardHeight = 0;
   private layout: Layout = () => undefined;
 
   get landscape(): boolean {
@@ -75,6 +100,22 @@ export class PhoneWindow {
     const topEdge = this.rotation === 90 ? 'left' : 'right';
     const bottomEdge = this.rotation === 90 ? 'right' : 'left';
     return { top: statusBar, bottom: 0, left: 0, right: 0, [topEdge]: cutout, [bottomEdge]: navBar };
+  }
+
+  /**
+   * Dimensions' window (DisplayMetricsHolder's window metrics): the whole screen on Android 15; the
+   * screen less the system bars below it. The root is the screen either way.
+   */
+  get window(): { width: number; height: number } {
+    const { width, height } = this.screen;
+    if (this.profile.android >= 15) return { width, height };
+    const b = this.bars;
+    return { width: width - b.left - b.right, height: height - b.top - b.bottom };
+  }
+
+  /** The keyboard's top edge in the root (the screen), or Infinity while it is closed. */
+  get keyboardTop(): number {
+    return this.keyboard > 0 ? this.screen.height - this.keyboard : Infinity;
   }
 
   /** getWindowVisibleDisplayFrame: the screen less the bars and the keyboard. */
@@ -105,6 +146,9 @@ export class PhoneWindow {
     this.profile = profile;
     this.rotation = 0;
     this.keyboard = 0;
+    this.keyboardVisible = false;
+    this.legacyKeyboardHeight = 0;
+    this.keyboardEvents.length = 0;
     this.layout = layout;
     Object.assign(TEST_WINDOW_METRICS, this.metrics());
     this.setDimensions();
@@ -147,23 +191,75 @@ export class PhoneWindow {
   }
 
   /**
-   * The user turns the phone: the activity is laid out anew, Dimensions changes and the safe-area
-   * provider hears the new insets from its native view (RNCSafeAreaProvider's onInsetsChange).
+   * The user turns the phone: the activity is laid out anew and Dimensions changes; the safe-area
+   * provider hears the new insets from its native view (RNCSafeAreaProvider's onInsetsChange) in a
+   * later event. With `insets: 'held'` they wait until `deliverInsets` (a test's "much later").
    */
-  async turn(rotation: Rotation, root: ReactTestInstance, layout?: Layout): Promise<void> {
+  async turn(rotation: Rotation, root: ReactTestInstance, layout?: Layout, { insets = 'next' }: { insets?: 'next' | 'held' } = {}): Promise<void> {
     this.rotation = rotation;
     if (layout) this.layout = layout;
+    await act(async () => this.setDimensions());
+    if (insets === 'next') await this.deliverInsets(root);
+  }
+
+  /** The safe-area providers' native views report the insets and frame they have now (their first report too). */
+  async deliverInsets(root: ReactTestInstance): Promise<void> {
     await act(async () => {
-      this.setDimensions();
       for (const provider of root.findAll((n) => (n.type as unknown) === 'RNCSafeAreaProvider')) {
         provider.props.onInsetsChange?.({ nativeEvent: this.metrics() });
       }
     });
   }
 
+  /**
+   * The keyboard opens to `imeInset` (its top that far above the screen's bottom edge): the window
+   * keeps its size, and React Native sends what ReactRootView's listener sends on this Android version.
+   */
+  async showKeyboard(imeInset: number): Promise<void> {
+    this.keyboard = imeInset;
+    await this.globalLayout();
+  }
+
+  /** The keyboard closes. */
+  async hideKeyboard(): Promise<void> {
+    this.keyboard = 0;
+    await this.globalLayout();
+  }
+
+  /** ReactRootView.CustomGlobalLayoutListener.onGlobalLayout, its keyboard part. */
+  private async globalLayout(): Promise<void> {
+    const frame = this.visibleDisplayFrame;
+    const send = (name: 'keyboardDidShow' | 'keyboardDidHide', screenY: number, screenX: number, height: number) => {
+      const event = { endCoordinates: { screenY, screenX, width: frame.width, height } };
+      this.keyboardEvents.push({ name, event });
+      DeviceEventEmitter.emit(name, event);
+    };
+    await act(async () => {
+      if (this.profile.android >= 11) {
+        // checkForKeyboardEvents: WindowInsets.isVisible(ime()), the IME's inset less systemBars().bottom.
+        const visible = this.keyboard > 0;
+        if (visible === this.keyboardVisible) return;
+        this.keyboardVisible = visible;
+        if (visible) send('keyboardDidShow', frame.y + frame.height, frame.x, this.keyboard - this.bars.bottom);
+        else send('keyboardDidHide', frame.height, 0, 0);
+        return;
+      }
+      // checkForKeyboardEventsLegacy: the window's metrics less the visible frame's bottom, plus the cut-out's top inset.
+      const cutoutTop = this.landscape ? 0 : this.profile.cutout;
+      const heightDiff = this.window.height - (frame.y + frame.height) + cutoutTop;
+      if (this.legacyKeyboardHeight !== heightDiff && heightDiff > 60) {
+        this.legacyKeyboardHeight = heightDiff;
+        send('keyboardDidShow', frame.y + frame.height, frame.x, heightDiff);
+      } else if (this.legacyKeyboardHeight !== 0 && heightDiff <= 60) {
+        this.legacyKeyboardHeight = 0;
+        send('keyboardDidHide', frame.height, 0, 0);
+      }
+    });
+  }
+
   private setDimensions(): void {
-    const window = { ...this.screen, scale: 2.625, fontScale: 1 };
-    Dimensions.set({ window, screen: window });
+    const density = { scale: 2.625, fontScale: 1 };
+    Dimensions.set({ window: { ...this.window, ...density }, screen: { ...this.screen, ...density } });
   }
 }
 
