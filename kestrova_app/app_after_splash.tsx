@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each module is required when its step runs, not with the chunk */
 import type { Services } from './services/services';
+import { inSteps } from './utils/in_steps';
 
 type Providers = typeof import('./app_providers');
 type Navigator = typeof import('./app_navigator');
@@ -18,16 +19,8 @@ const STEPS: (() => unknown)[] = [
   () => require('./app_navigator'),
 ];
 
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /** Evaluates the chunk's modules step by step, each in a task of its own. */
-export async function evaluateInSteps(): Promise<void> {
-  for (const step of STEPS) {
-    // The first pause too: the chunk's own evaluation is a task already.
-    await pause();
-    step();
-  }
-}
+export const evaluateInSteps = (): Promise<void> => inSteps(STEPS);
 
 /**
  * The browser's app once its splash has run: the page stack with the dashboard at its bottom (nothing

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each module is required when its step runs, not with the first script */
 import type { ComponentType } from 'react';
+import { inSteps } from './utils/in_steps';
 
 // Expo's own module, required by path: its types come with Expo's sources, which the type-check leaves out.
 type Register = { default: (component: ComponentType) => void };
@@ -20,15 +21,10 @@ const STEPS: (() => unknown)[] = [
   () => require('./app_root'),
 ];
 
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /** Evaluates the first script's modules step by step, then starts as a phone does. */
 export function start(): void {
   void (async () => {
-    for (const step of STEPS) {
-      await pause();
-      step();
-    }
+    await inSteps(STEPS);
     const registerRootComponent = (require('expo/src/launch/registerRootComponent') as Register).default;
     const { settings } = require('./settings') as Settings;
     const { createPlatformServices } = require('./services/platform') as Platform;
