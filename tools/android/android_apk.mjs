@@ -53,9 +53,9 @@ export function sdkParts(root = ROOT) {
   const buildTools = version('buildTools');
   const ndk = version('ndkVersion');
   return [
-    { what: `the SDK platform ${platform}`, file: join('platforms', platform, 'android.jar'), package: `platforms;${platform}` },
-    { what: `the build tools ${buildTools}`, file: join('build-tools', buildTools, 'source.properties'), package: `build-tools;${buildTools}` },
-    { what: `the NDK ${ndk}`, file: join('ndk', ndk, 'source.properties'), package: `ndk;${ndk}` },
+    { what: `platform ${platform}`, file: join('platforms', platform, 'android.jar'), package: `platforms;${platform}` },
+    { what: `build tools ${buildTools}`, file: join('build-tools', buildTools, 'source.properties'), package: `build-tools;${buildTools}` },
+    { what: `NDK ${ndk}`, file: join('ndk', ndk, 'source.properties'), package: `ndk;${ndk}` },
   ];
 }
 
@@ -63,18 +63,16 @@ function checkSdk(env, platform) {
   const sdk = env.ANDROID_HOME;
   if (!sdk) return { problem: `ANDROID_HOME is not set; install the Android SDK (Android Studio, or its command-line tools) and set ANDROID_HOME to its folder (${SDK_PLACES}).` };
   if (!existsSync(sdk) || !statSync(sdk).isDirectory()) return { problem: `ANDROID_HOME (${sdk}) is not a folder; set it to the Android SDK's folder (${SDK_PLACES}).` };
-  // The SDK's own manager, where the command-line tools are installed; named as it is found.
+  // The SDK's own manager by its path where the command-line tools are installed, else where it comes from.
   const inSdk = join(sdk, 'cmdline-tools', 'latest', 'bin', platform === 'win32' ? 'sdkmanager.bat' : 'sdkmanager');
-  const sdkmanager = existsSync(inSdk)
-    ? inSdk
-    : `sdkmanager (from the SDK's command-line tools: Android Studio's SDK Manager, SDK Tools, "Android SDK Command-line Tools", puts it in ${join(sdk, 'cmdline-tools', 'latest', 'bin')})`;
+  const [sdkmanager, note] = existsSync(inSdk) ? [inSdk, ''] : ['sdkmanager', " (it comes with the SDK's command-line tools: Android Studio, SDK Manager, SDK Tools)"];
   const problems = [];
   // Gradle refuses every SDK package, even one it would fetch itself, until the licences are accepted.
   if (!existsSync(join(sdk, 'licenses', 'android-sdk-license'))) {
-    problems.push(`The Android SDK's licences are not accepted (ANDROID_HOME ${sdk} has no licenses/android-sdk-license); accept them: ${sdkmanager} --licenses`);
+    problems.push(`The Android SDK's licences are not accepted (ANDROID_HOME ${sdk} has no licenses/android-sdk-license); accept them: ${sdkmanager} --licenses${note}`);
   }
   for (const part of sdkParts()) {
-    if (!existsSync(join(sdk, part.file))) problems.push(`The Android SDK has no ${part.what} (ANDROID_HOME ${sdk}); install it: ${sdkmanager} "${part.package}"`);
+    if (!existsSync(join(sdk, part.file))) problems.push(`The Android SDK (ANDROID_HOME ${sdk}) has no ${part.what}; install it: ${sdkmanager} "${part.package}"${note}`);
   }
   if (problems.length) return { problems };
   return { found: `Android SDK (ANDROID_HOME ${sdk})` };

@@ -82,23 +82,24 @@ describe('the JDK and the Android SDK, checked before anything is built', () => 
   });
 
   const manager = join('cmdline-tools', 'latest', 'bin', 'sdkmanager');
-  const NO_LICENCE = /^The Android SDK's licences are not accepted \(ANDROID_HOME .* has no licenses\/android-sdk-license\); accept them: (.*) --licenses$/;
-  const noPart = (i: number) => new RegExp(`^The Android SDK has no ${PARTS[i].what.replace(/\./g, '\\.')} \\(ANDROID_HOME .*\\); install it: (.*) "${PARTS[i].package.replace(/\./g, '\\.')}"$`);
+  const note = " \\(it comes with the SDK's command-line tools: Android Studio, SDK Manager, SDK Tools\\)";
+  const NO_LICENCE = `^The Android SDK's licences are not accepted \\(ANDROID_HOME .* has no licenses/android-sdk-license\\); accept them: (\\S+) --licenses`;
+  const noPart = (i: number) =>
+    `^The Android SDK \\(ANDROID_HOME .*\\) has no ${PARTS[i].what.replace(/\./g, '\\.')}; install it: (\\S+) "${PARTS[i].package.replace(/\./g, '\\.')}"`;
   test.each([
-    ['an empty folder', [], () => [NO_LICENCE, noPart(0), noPart(1), noPart(2)]],
-    ['no licences accepted', PARTS.map((p) => p.file), () => [NO_LICENCE]],
-    ['no build tools', [LICENCE, PARTS[0].file, PARTS[2].file], () => [noPart(1)]],
-    ['no platform nor NDK, with the command-line tools', [LICENCE, PARTS[1].file, manager], () => [noPart(0), noPart(2)]],
+    ['an empty folder', [], [NO_LICENCE, noPart(0), noPart(1), noPart(2)]],
+    ['no licences accepted', PARTS.map((p) => p.file), [NO_LICENCE]],
+    ['no build tools', [LICENCE, PARTS[0].file, PARTS[2].file], [noPart(1)]],
+    ['no platform nor NDK, with the command-line tools', [LICENCE, PARTS[1].file, manager], [noPart(0), noPart(2)]],
   ])('ANDROID_HOME with %s: one line for each part missing, naming the command that fixes it', (name, files, lines) => {
     const home = sdk(name.replace(/\W/g, '-'), files);
     const { code, out } = check({ JAVA_HOME: jdk('jdk17', 'openjdk version "17.0.9" 2023-10-17'), ANDROID_HOME: home });
     expect(code).toBe(1);
-    const got = out.split('\n');
-    expect(got).toEqual(lines().map((l) => expect.stringMatching(l)));
-    // The SDK's own sdkmanager by its path where it is installed, else where to get it.
-    const command = lines()[0].exec(got[0])![1];
-    if (files.includes(manager)) expect(command).toBe(join(home, manager));
-    else expect(command).toMatch(/^sdkmanager \(from the SDK's command-line tools: .*\)$/);
+    // The SDK's own sdkmanager by its path where it is installed, else by name with where it comes from.
+    const installed = files.includes(manager);
+    const ending = installed ? '$' : `${note}$`;
+    expect(out.split('\n')).toEqual(lines.map((l) => expect.stringMatching(new RegExp(l + ending))));
+    expect(new RegExp(lines[0]).exec(out)![1]).toBe(installed ? join(home, manager) : 'sdkmanager');
   });
 
   test('both missing: one line each', () => {
