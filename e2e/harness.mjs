@@ -70,13 +70,42 @@ export const BROWSER_FLAGS = [
   '--disable-sync',
 ];
 
-export async function launchBrowser(env = process.env) {
+/**
+ * A font set-up (on Linux, where browsers ask fontconfig) in which the fonts `@sparticuz/chromium` brings
+ * come before any family a page names, the machine's own fonts only for a character they lack: pictures
+ * drawn with it are the same on a machine with other fonts installed.
+ */
+export async function bundledFontsFirst(platform = process.platform) {
+  if (platform !== 'linux') return {};
+  const chromium = require('@sparticuz/chromium');
+  // Unpacks its fonts into the temp folder (once), with the browser.
+  await (chromium.default ?? chromium).executablePath();
+  const fontsConf = join(tmpdir(), 'kestrova-bundled-fonts-first.conf');
+  writeFileSync(
+    fontsConf,
+    `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "fonts.dtd">
+<fontconfig>
+  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
+  <dir>${join(tmpdir(), 'fonts')}</dir>
+  <cachedir>${join(tmpdir(), 'fonts-cache')}</cachedir>
+  <match target="pattern">
+    <edit name="family" mode="prepend_first" binding="strong"><string>Open Sans</string></edit>
+  </match>
+</fontconfig>
+`,
+  );
+  return { FONTCONFIG_FILE: fontsConf };
+}
+
+/** `extraEnv` goes over what the browser found brings, e.g. bundledFontsFirst()'s. */
+export async function launchBrowser(env = process.env, extraEnv = {}) {
   const { chromium } = require('playwright-core');
   const found = await findBrowser(env);
   const browser = await chromium.launch({
     executablePath: found.executablePath,
     args: [...found.args, ...BROWSER_FLAGS],
-    env: { ...env, ...found.env },
+    env: { ...env, ...found.env, ...extraEnv },
     headless: true,
     timeout: 60000,
   });

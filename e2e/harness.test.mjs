@@ -1,7 +1,7 @@
 // The journeys' own machinery: the browser a machine without one gets, and the run's time limits.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { launchBrowser, runJourneys, takeViolations, waitUntil } from './harness.mjs';
+import { bundledFontsFirst, launchBrowser, runJourneys, takeViolations, waitUntil } from './harness.mjs';
 
 const page = async (browser, html) => {
   const context = await browser.newContext();
@@ -27,6 +27,37 @@ test('the bundled browser serves one context after another, even with Chromium o
     await browser.close();
   }
 });
+
+test(
+  "the pictures' font set-up draws any family a page names in the bundled fonts, whatever the machine has",
+  { skip: process.platform !== 'linux' },
+  async () => {
+    const { browser } = await launchBrowser(process.env, await bundledFontsFirst());
+    try {
+      const { page: p } = await page(browser, '<p>x</p>');
+      // Widths of one text in the families a page may name, next to the bundled family's own.
+      const widths = await p.evaluate(() =>
+        ['Open Sans', 'Arial', 'Helvetica', 'Roboto', 'Helvetica Neue', 'system-ui', 'sans-serif', 'serif'].map((family) => {
+          const span = document.createElement('span');
+          span.style.font = `20px "${family}"`.replace(/"(system-ui|sans-serif|serif)"/, '$1');
+          // One line each, measured on its own.
+          span.style.display = 'block';
+          span.style.width = 'max-content';
+          span.textContent = 'Reliance Industries ₹2,854.50';
+          document.body.append(span);
+          return `${family}: ${span.getBoundingClientRect().width}`;
+        }),
+      );
+      const bundled = widths[0].split(': ')[1];
+      assert.deepEqual(
+        widths,
+        widths.map((w) => `${w.split(': ')[0]}: ${bundled}`),
+      );
+    } finally {
+      await browser.close();
+    }
+  },
+);
 
 test('a journey past its limit fails, its pages close and the run goes on', async () => {
   const { browser } = await launchBrowser();
