@@ -11,9 +11,9 @@ const APP = './kestrova_app';
 // What each folder of the app may import. Tests and their utilities reach anywhere.
 const FOLDER_ZONES = [
   {
-    target: `${APP}/components`,
+    target: [`${APP}/components`, `${APP}/on_demand`, `${APP}/web_stand_ins`],
     from: [`${APP}/screens`, `${APP}/main.tsx`, `${APP}/app_navigator.tsx`, `${APP}/app_providers.tsx`],
-    message: 'Components serve the screens and never import them.',
+    message: 'Components, the on-demand loading and the stand-ins serve the screens and never import them.',
   },
   { target: `${APP}/model`, from: APP, except: ['./model'], message: 'The records import nothing else of the app.' },
   {

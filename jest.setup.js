@@ -25,3 +25,17 @@ jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return { ...actual, isLoaded: () => true, loadAsync: () => Promise.resolve() };
 });
+
+// The deep-link library announces itself on every load (console.info, which jest prints as a block with
+// its stack, once per test file). Its own code still runs: only that line is held back, while it loads.
+jest.mock('react-native-branch', () => {
+  const info = console.info;
+  console.info = (...args) => {
+    if (!/^Initializing react-native-branch/.test(String(args[0]))) info(...args);
+  };
+  try {
+    return jest.requireActual('react-native-branch');
+  } finally {
+    console.info = info;
+  }
+});

@@ -10,14 +10,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const APP_ICONS = path.join(__dirname, 'kestrova_app/components/toolkit_icon_set.ts');
-const APP_MD2_COLORS = path.join(__dirname, 'kestrova_app/components/toolkit_md2_colors.js');
-const APP_COLOR = path.join(__dirname, 'kestrova_app/components/toolkit_color.js');
-const NAVIGATION_COLOR = path.join(__dirname, 'kestrova_app/components/navigation_color.js');
+const APP_MD2_COLORS = path.join(__dirname, 'kestrova_app/web_stand_ins/toolkit_md2_colors.js');
+const APP_COLOR = path.join(__dirname, 'kestrova_app/web_stand_ins/toolkit_color.js');
+const NAVIGATION_COLOR = path.join(__dirname, 'kestrova_app/web_stand_ins/navigation_color.js');
 const NAVIGATION = `${path.sep}@react-navigation${path.sep}`;
-const STACK_HEADER_NONE = path.join(__dirname, 'kestrova_app/components/stack_header_none.js');
-const ICON_BUTTON_NONE = path.join(__dirname, 'kestrova_app/components/icon_button_none.js');
+const STACK_HEADER_NONE = path.join(__dirname, 'kestrova_app/web_stand_ins/stack_header_none.js');
+const ICON_BUTTON_NONE = path.join(__dirname, 'kestrova_app/web_stand_ins/icon_button_none.js');
 const ICON_BUTTON = path.join('react-native-vector-icons', 'lib', 'icon-button.js');
-const ANIMATED_SECTION_LIST_NONE = path.join(__dirname, 'kestrova_app/components/animated_section_list_none.js');
+const ANIMATED_SECTION_LIST_NONE = path.join(__dirname, 'kestrova_app/web_stand_ins/animated_section_list_none.js');
 const ANIMATED_SECTION_LIST = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'components', 'AnimatedSectionList.js');
 const STACK_WEB_VIEW = path.join('@react-navigation', 'native-stack', 'lib', 'module', 'views', 'NativeStackView.js');
 // The names the toolkit tries in turn for that set.

@@ -1,10 +1,11 @@
 // npm run bench: every figure as one line `name: value`, with its target and verdict where docs/performance.md
 // gives one, and a summary at the end. Figures, not tests: a missed target does not fail the run.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildFloor } from './floor.mjs';
+import { createProgress } from './progress.mjs';
 import { createReport } from './report.mjs';
 import { androidBundle, largestModules, packageOf, printModules } from './sizes.mjs';
 import { webFigures } from './web.mjs';
@@ -22,10 +23,24 @@ if (only && !PARTS.includes(only)) {
   process.exit(1);
 }
 const dir = mkdtempSync(join(tmpdir(), 'bench-'));
-const report = createReport();
+// Builds and loads run for a minute or more with nothing to print: a line at least every 15 s says what runs.
+const progress = createProgress();
+const report = createReport((line) => progress.line(line));
 const figure = (name, value) => report.figure(name, value);
 const parts = only ? [only] : PARTS;
-const startPart = (text) => console.log(`\n== ${text}`);
+const startPart = (text) => progress.step(text.replace(/:.*/, ''), `\n== ${text}`);
+
+/** Runs a command to its end without holding up the progress lines; its exit code and the tail of its stderr. */
+function runQuietly(cmd, args, options) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { ...options, stdio: ['ignore', 'ignore', 'pipe'] });
+    let stderr = '';
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', (d) => (stderr = (stderr + d).slice(-8000)));
+    child.on('error', (e) => resolve({ status: null, stderr: String(e) }));
+    child.on('close', (status) => resolve({ status, stderr }));
+  });
+}
 
 try {
   if (parts.includes('jest')) {
@@ -34,11 +49,9 @@ try {
     for (const [file, what] of JEST_PARTS) {
       startPart(`jest, ${file}: ${what}`);
       const fileOut = join(dir, `${file}.txt`);
-      const r = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--silent', `bench/${file}`], {
+      const r = await runQuietly('npx', ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--silent', `bench/${file}`], {
         cwd: ROOT,
         env: { ...process.env, BENCH_OUT: fileOut, EXPO_OFFLINE: '1', NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc` },
-        stdio: ['ignore', 'ignore', 'pipe'],
-        encoding: 'utf8',
       });
       if (r.status !== 0) {
         console.error(r.stderr.slice(-4000));
@@ -54,14 +67,14 @@ try {
     try {
       if (parts.includes('android')) {
         startPart('android: the Hermes bytecode against the floor (dist-android/, exported first when missing)');
-        androidFigures(floor);
+        await androidFigures(floor);
       }
       if (parts.includes('web')) {
         startPart('web: the web build, its first load, the slow phone and the heap of 10,000 leads');
         await webFigures(
           figure,
           floor,
-          (step) => console.log(`-- ${step}`),
+          (step) => progress.step(step),
           (line) => {
             console.error(line);
             process.exitCode = 1;
@@ -73,17 +86,19 @@ try {
     }
   }
 } finally {
+  progress.stop();
   rmSync(dir, { recursive: true, force: true });
   console.log('');
   report.summary(parts);
 }
 
-function androidFigures(floor) {
+async function androidFigures(floor) {
   // The export npm test makes; built here only when it is missing.
   const appDir = join(ROOT, 'dist-android');
   if (!existsSync(appDir)) {
-    const r = spawnSync('npm', ['run', 'export:android'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (r.status !== 0) throw new Error('npm run export:android failed');
+    progress.step('exporting the Android bundle (dist-android/ was missing)');
+    const r = await runQuietly('npm', ['run', 'export:android'], { cwd: ROOT });
+    if (r.status !== 0) throw new Error(`npm run export:android failed\n${r.stderr.slice(-4000)}`);
   }
   const app = androidBundle(appDir);
   const bare = androidBundle(floor.android);

@@ -47,8 +47,9 @@ const DEEP_LINK_SAMPLES = {
 class BuildSettingsError extends Error {
   constructor(message) {
     super(message);
-    this.name = 'BuildSettingsError';
-    // A setting's fault, not the code's: the build prints the message alone, without a trace.
+    // A setting's fault, not the code's: Expo's CLI prints an error of this name once, without its
+    // trace (the scripts check the settings before Expo runs, so theirs is the message alone).
+    this.name = 'ConfigError';
     this.stack = `${this.name}: ${message}`;
   }
 }

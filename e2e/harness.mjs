@@ -70,13 +70,42 @@ export const BROWSER_FLAGS = [
   '--disable-sync',
 ];
 
-export async function launchBrowser(env = process.env) {
+/**
+ * A font set-up (on Linux, where browsers ask fontconfig) in which the fonts `@sparticuz/chromium` brings
+ * come before any family a page names, the machine's own fonts only for a character they lack: pictures
+ * drawn with it are the same on a machine with other fonts installed.
+ */
+export async function bundledFontsFirst(platform = process.platform) {
+  if (platform !== 'linux') return {};
+  const chromium = require('@sparticuz/chromium');
+  // Unpacks its fonts into the temp folder (once), with the browser.
+  await (chromium.default ?? chromium).executablePath();
+  const fontsConf = join(tmpdir(), 'kestrova-bundled-fonts-first.conf');
+  writeFileSync(
+    fontsConf,
+    `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "fonts.dtd">
+<fontconfig>
+  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
+  <dir>${join(tmpdir(), 'fonts')}</dir>
+  <cachedir>${join(tmpdir(), 'fonts-cache')}</cachedir>
+  <match target="pattern">
+    <edit name="family" mode="prepend_first" binding="strong"><string>Open Sans</string></edit>
+  </match>
+</fontconfig>
+`,
+  );
+  return { FONTCONFIG_FILE: fontsConf };
+}
+
+/** `extraEnv` goes over what the browser found brings, e.g. bundledFontsFirst()'s. */
+export async function launchBrowser(env = process.env, extraEnv = {}) {
   const { chromium } = require('playwright-core');
   const found = await findBrowser(env);
   const browser = await chromium.launch({
     executablePath: found.executablePath,
     args: [...found.args, ...BROWSER_FLAGS],
-    env: { ...env, ...found.env },
+    env: { ...env, ...found.env, ...extraEnv },
     headless: true,
     timeout: 60000,
   });
@@ -171,15 +200,29 @@ export async function openApp(browser, url) {
   return { page, context, logs, warnings, errors };
 }
 
-export async function waitForLog(logs, predicate, timeoutMs = 15000) {
-  const test = typeof predicate === 'string' ? (l) => l.startsWith(predicate) : predicate;
-  const t0 = Date.now();
-  while (Date.now() - t0 < timeoutMs) {
-    const hit = logs.find(test);
-    if (hit) return hit;
-    await new Promise((r) => setTimeout(r, 50));
+// What the running journey is waiting for, named should its time limit come first.
+let waitingFor = null;
+
+/**
+ * Polls `ok` until it holds. No clock of its own, which a busy machine could outrun: the journey's
+ * limit is the one hang guard, and `what()` says then what the page was doing.
+ */
+export async function waitUntil(ok, what) {
+  waitingFor = what;
+  try {
+    while (!(await ok())) await delay(50);
+  } finally {
+    if (waitingFor === what) waitingFor = null;
   }
-  throw new Error(`No log line matching ${predicate} within ${timeoutMs} ms; got:\n${logs.slice(-30).join('\n')}`);
+}
+
+export async function waitForLog(logs, predicate) {
+  const test = typeof predicate === 'string' ? (l) => l.startsWith(predicate) : predicate;
+  await waitUntil(
+    () => logs.some(test),
+    () => `a log line matching ${predicate}; the last ones:\n${logs.slice(-30).join('\n')}`,
+  );
+  return logs.find(test);
 }
 
 export function assert(cond, message) {
@@ -214,7 +257,8 @@ const violationText = (v) =>
 /**
  * Runs journeys one after another, each within `limitMs`. A journey past its limit fails and its
  * contexts are closed; a browser that goes away ends the run at once (every later journey would only
- * fail the same way, or wait on a page that is gone).
+ * fail the same way, or wait on a page that is gone). The journeys' own waits have no time limit
+ * (Playwright's default of 30 s is turned off): the journey's is the only one.
  * `journeys` is a list of { file, name, fn }; `beforeEach` resets shared state; `log` prints a line.
  */
 export async function runJourneys({ browser, journeys, limitMs, args, beforeEach = () => {}, log = console.log }) {
@@ -231,6 +275,7 @@ export async function runJourneys({ browser, journeys, limitMs, args, beforeEach
   let opened = [];
   browser.newContext = async (...options) => {
     const context = await newContext.apply(browser, options);
+    context.setDefaultTimeout(0);
     await watchPolicy(context);
     opened.push(context);
     return context;
@@ -244,6 +289,7 @@ export async function runJourneys({ browser, journeys, limitMs, args, beforeEach
       let timer;
       beforeEach();
       opened = [];
+      waitingFor = null;
       const outcome = await Promise.race([
         Promise.resolve()
           .then(() => fn({ browser, ...args }))
@@ -278,7 +324,16 @@ export async function runJourneys({ browser, journeys, limitMs, args, beforeEach
       }
       failed++;
       if (outcome.timedOut) {
-        log(`FAIL ${title}\nStill running after its time limit of ${limitMs / 1000} s; its pages are closed and the run goes on.`);
+        // Asked of a page that may be stuck: what it cannot say in a few seconds is left out.
+        const waited = await Promise.race([
+          Promise.resolve()
+            .then(() => waitingFor?.())
+            .catch((e) => `something the page no longer answers (${e.message.split('\n')[0]})`),
+          delay(3000).then(() => null),
+        ]);
+        log(
+          `FAIL ${title}\nStill running after its time limit of ${limitMs / 1000} s${waited ? `, waiting for ${waited}` : ''}; its pages are closed and the run goes on.`,
+        );
         // The journey's own calls then fail, so it stops working against the next one.
         await Promise.all(
           browser

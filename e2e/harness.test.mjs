@@ -1,7 +1,7 @@
 // The journeys' own machinery: the browser a machine without one gets, and the run's time limits.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { launchBrowser, runJourneys, takeViolations } from './harness.mjs';
+import { bundledFontsFirst, launchBrowser, runJourneys, takeViolations, waitUntil } from './harness.mjs';
 
 const page = async (browser, html) => {
   const context = await browser.newContext();
@@ -27,6 +27,37 @@ test('the bundled browser serves one context after another, even with Chromium o
     await browser.close();
   }
 });
+
+test(
+  "the pictures' font set-up draws any family a page names in the bundled fonts, whatever the machine has",
+  { skip: process.platform !== 'linux' },
+  async () => {
+    const { browser } = await launchBrowser(process.env, await bundledFontsFirst());
+    try {
+      const { page: p } = await page(browser, '<p>x</p>');
+      // Widths of one text in the families a page may name, next to the bundled family's own.
+      const widths = await p.evaluate(() =>
+        ['Open Sans', 'Arial', 'Helvetica', 'Roboto', 'Helvetica Neue', 'system-ui', 'sans-serif', 'serif'].map((family) => {
+          const span = document.createElement('span');
+          span.style.font = `20px "${family}"`.replace(/"(system-ui|sans-serif|serif)"/, '$1');
+          // One line each, measured on its own.
+          span.style.display = 'block';
+          span.style.width = 'max-content';
+          span.textContent = 'Reliance Industries ₹2,854.50';
+          document.body.append(span);
+          return `${family}: ${span.getBoundingClientRect().width}`;
+        }),
+      );
+      const bundled = widths[0].split(': ')[1];
+      assert.deepEqual(
+        widths,
+        widths.map((w) => `${w.split(': ')[0]}: ${bundled}`),
+      );
+    } finally {
+      await browser.close();
+    }
+  },
+);
 
 test('a journey past its limit fails, its pages close and the run goes on', async () => {
   const { browser } = await launchBrowser();
@@ -63,6 +94,38 @@ test('a journey past its limit fails, its pages close and the run goes on', asyn
     assert.ok(!browser.contexts().includes(hungContext), 'the hung journey keeps its page');
     assert.match(lines[1], /^FAIL 01\.mjs › fails\n.*the total is wrong/);
     assert.match(lines[2], /^ok {3}02\.mjs › passes \(\d+ ms\)$/);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a journey past its limit while it waits says what it was waiting for', async () => {
+  const { browser } = await launchBrowser();
+  const lines = [];
+  try {
+    const result = await runJourneys({
+      browser,
+      limitMs: 1000,
+      log: (l) => lines.push(l),
+      journeys: [
+        {
+          file: '01.mjs',
+          name: 'waits on the page',
+          fn: async ({ browser: b }) => {
+            const { page: p } = await page(b, '<p>x</p>');
+            await waitUntil(
+              async () => (await p.textContent('p')) === 'y',
+              async () => `the text to read y; it reads ${await p.textContent('p')}`,
+            );
+          },
+        },
+      ],
+    });
+    assert.deepEqual(result, { passed: 0, failed: 1, notRun: 0 });
+    assert.match(
+      lines[0],
+      /^FAIL 01\.mjs › waits on the page\nStill running after its time limit of 1 s, waiting for the text to read y; it reads x; its pages are closed/,
+    );
   } finally {
     await browser.close();
   }

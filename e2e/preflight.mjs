@@ -1,25 +1,59 @@
 // What the journeys need before the web build is made: their services' port and a browser that starts.
 // Each problem is one line naming what to set, instead of a stack trace after the build.
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import { findBrowser, launchBrowser } from './harness.mjs';
+import { DEFAULT_PORTS, portFrom, portProblem } from '../tools/ports.mjs';
 import { startSampleServices } from '../tools/sample-services/server.mjs';
 
-export const DEFAULT_SERVICES_PORT = 8791;
+// Not the news proxy's (8791) nor `npm start`'s, so the journeys run beside either.
+export const DEFAULT_SERVICES_PORT = DEFAULT_PORTS.e2eServices;
 
 /** A failure the user can fix by setting something: run.mjs prints its message alone. */
 export class PreflightProblem extends Error {}
 
-/** The sample services on E2E_SERVICES_PORT (8791). */
+/** The build's settings as the web build will read them; a bad one is a problem. */
+export function checkBuildSettings(env) {
+  const { problem } = createRequire(import.meta.url)('../tools/check_settings.cjs').checkedSettings(env);
+  if (problem) throw new PreflightProblem(problem);
+}
+
+/** The journeys' port from E2E_SERVICES_PORT (8792); a bad value is a problem. */
+export function servicesPort(env = process.env) {
+  const { port, problem } = portFrom(env, 'E2E_SERVICES_PORT', DEFAULT_SERVICES_PORT);
+  if (problem) throw new PreflightProblem(problem);
+  return port;
+}
+
+/** The line for a journeys' port that cannot be listened on now, else null: `npm test` asks before its first step. */
+export async function servicesPortProblem(env = process.env) {
+  return portProblem(servicesPort(env), '127.0.0.1', 'E2E_SERVICES_PORT', 'npm test');
+}
+
+/** The sample services on E2E_SERVICES_PORT (8792). */
 export async function startServices(env = process.env) {
-  const text = env.E2E_SERVICES_PORT ?? '';
-  const port = text === '' ? DEFAULT_SERVICES_PORT : /^\d{1,5}$/.test(text) ? Number(text) : NaN;
-  if (!(port >= 1 && port <= 65535)) throw new PreflightProblem(`E2E_SERVICES_PORT is "${text}"; it takes a port number from 1 to 65535.`);
+  const port = servicesPort(env);
   try {
     return await startSampleServices({ port });
   } catch (e) {
-    const other = port + 100 <= 65535 ? port + 100 : port - 100;
-    const why = e.code === 'EADDRINUSE' ? 'is in use' : e.code ? `cannot be used (${e.code})` : null;
-    if (!why) throw e;
-    throw new PreflightProblem(`Port ${port} ${why}; set E2E_SERVICES_PORT to another port, e.g. E2E_SERVICES_PORT=${other} npm test`);
+    if (!e.code) throw e;
+    // Taken since the check before the first step, or by another run of the journeys.
+    throw new PreflightProblem((await portProblem(port, '127.0.0.1', 'E2E_SERVICES_PORT', 'npm test')) ?? `Port ${port} cannot be used (${e.code}).`);
+  }
+}
+
+// `node e2e/preflight.mjs`: the port alone, before `npm test` spends minutes on the steps ahead of the journeys.
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    const problem = await servicesPortProblem();
+    if (problem) {
+      console.error(problem);
+      process.exit(1);
+    }
+  } catch (e) {
+    if (!(e instanceof PreflightProblem)) throw e;
+    console.error(e.message);
+    process.exit(1);
   }
 }
 

@@ -2,12 +2,14 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { ROOT, findBrowser } from './harness.mjs';
-import { startBrowser } from './preflight.mjs';
+import { DEFAULT_SERVICES_PORT, startBrowser } from './preflight.mjs';
+import { DEFAULT_PORTS } from '../tools/ports.mjs';
 
 const dir = mkdtempSync(join(tmpdir(), 'preflight-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -117,22 +119,78 @@ describe('the browser on macOS and Windows, where the bundled one cannot run', (
   }
 });
 
-describe('run.mjs stops before the web build', () => {
-  // Nothing on stdout: the build's own line ("web build ready") never comes.
-  test('a busy journey port: one line naming E2E_SERVICES_PORT', async () => {
+describe("the journeys' port, checked before the first step of npm test", () => {
+  const preflight = (env) =>
+    new Promise((resolve) => {
+      const child = spawn(process.execPath, [join(ROOT, 'e2e', 'preflight.mjs')], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+      let out = '';
+      child.stdout.on('data', (d) => (out += d));
+      child.stderr.on('data', (d) => (out += d));
+      child.on('exit', (code) => resolve({ code, out }));
+    });
+
+  test('a free port passes silently; a busy one or a bad value is one line', async () => {
+    assert.deepEqual(await preflight({ E2E_SERVICES_PORT: String(await freePort()) }), { code: 0, out: '' });
+    assert.deepEqual(await preflight({ E2E_SERVICES_PORT: 'x' }), { code: 1, out: 'E2E_SERVICES_PORT is "x"; it takes a port number from 1 to 65535.\n' });
     const busy = createServer();
     await new Promise((r) => busy.listen(0, '127.0.0.1', r));
-    const { port } = busy.address();
     try {
-      const r = await runJourneys({ E2E_SERVICES_PORT: String(port) });
-      assert.deepEqual(r, {
-        code: 1,
-        stdout: '',
-        stderr: `Port ${port} is in use; set E2E_SERVICES_PORT to another port, e.g. E2E_SERVICES_PORT=${port + 100 <= 65535 ? port + 100 : port - 100} npm test\n`,
-      });
+      const r = await preflight({ E2E_SERVICES_PORT: String(busy.address().port) });
+      assert.equal(r.code, 1);
+      assert.match(
+        r.out,
+        new RegExp(`^Port ${busy.address().port} is in use; set E2E_SERVICES_PORT to another port, e\\.g\\. E2E_SERVICES_PORT=\\d+ npm test\n$`),
+      );
     } finally {
       busy.close();
     }
+  });
+
+  test("no default port is another tool's", async () => {
+    const require = createRequire(import.meta.url);
+    const { DEFAULTS } = require('../tools/news-proxy/news_proxy.cjs');
+    const ports = [DEFAULT_SERVICES_PORT, DEFAULTS.port, ...Object.values(DEFAULT_PORTS)];
+    assert.equal(new Set(ports).size, Object.values(DEFAULT_PORTS).length, `defaults: ${ports.join(', ')}`);
+    assert.equal(DEFAULTS.port, DEFAULT_PORTS.newsProxy);
+  });
+});
+
+describe('run.mjs stops before the web build', () => {
+  // Nothing on stdout: the build's own line ("web build ready") never comes.
+  test('a busy journey port: one line naming E2E_SERVICES_PORT and a port that is free', async () => {
+    const busy = createServer();
+    await new Promise((r) => busy.listen(0, '127.0.0.1', r));
+    const { port } = busy.address();
+    // The first port it would suggest is taken too.
+    const next = createServer().once('error', () => {});
+    await new Promise((r) => next.listen(port + 100 <= 65535 ? port + 100 : port - 100, '127.0.0.1', r).once('error', r));
+    try {
+      const r = await runJourneys({ E2E_SERVICES_PORT: String(port) });
+      assert.equal(r.code, 1);
+      assert.equal(r.stdout, '');
+      const suggested = new RegExp(`^Port ${port} is in use; set E2E_SERVICES_PORT to another port, e\\.g\\. E2E_SERVICES_PORT=(\\d+) npm test\n$`).exec(
+        r.stderr,
+      );
+      assert.ok(suggested, r.stderr);
+      assert.notEqual(Number(suggested[1]), next.address()?.port);
+      await new Promise((resolve, reject) => {
+        const s = createServer().once('error', reject);
+        s.listen(Number(suggested[1]), '127.0.0.1', () => s.close(resolve));
+      });
+    } finally {
+      busy.close();
+      next.close();
+    }
+  });
+
+  test('a bad build setting: its one line, and the services let go of their port', async () => {
+    const port = await freePort();
+    const r = await runJourneys({ E2E_SERVICES_PORT: String(port), KESTROVA_ANDROID_VERSION_CODE: 'v2' });
+    assert.deepEqual(r, { code: 1, stdout: '', stderr: 'KESTROVA_ANDROID_VERSION_CODE: "v2" must be a whole number from 1 to 2100000000\n' });
+    await new Promise((resolve, reject) => {
+      const s = createServer().once('error', reject);
+      s.listen(port, '127.0.0.1', () => s.close(resolve));
+    });
   });
 
   test('a bad port value is refused by name', async () => {

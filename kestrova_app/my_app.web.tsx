@@ -1,8 +1,8 @@
 import { Activity, startTransition, useLayoutEffect, useState } from 'react';
 import { loadAppAfterSplash } from './app_after_splash_load';
-import { onDemandWith } from './components/on_demand_core';
 import { PageColumn } from './components/page_column';
 import { startHomeListeners } from './home_listeners';
+import { onDemandWith } from './on_demand/on_demand_core';
 import { SplashPicture, SplashStandIn } from './screens/splash_picture';
 import { SplashScreenState } from './screens/splash_state';
 import type { Services } from './services/services';

@@ -21,7 +21,7 @@ if (kestrovaUploadStore) {
 
 `;
 
-const REQUIRED_MESSAGE = `A production release is signed with the upload key: set ${STORE_FILE} and the three others (see the README), or build the preview profile`;
+const REQUIRED_MESSAGE = `A production release is signed with the upload key: set ${STORE_FILE} and the three others (see docs/android.md), or build the preview profile`;
 
 // Only when a release task is to run, so a debug build or a sync of the same project still works.
 const REQUIRE_UPLOAD_KEY = `${MARK}: a production release never falls back to the debug key; EAS signs its own.

@@ -1,7 +1,7 @@
 // Remakes the README's pictures (docs/screenshot-*.png) from the journeys' web build, against the
 // sample services, in the journeys' browser. `npm run screenshots`; a test run never writes docs/.
 import { join } from 'node:path';
-import { ROOT, buildWeb, launchBrowser, openApp, serveStatic } from '../e2e/harness.mjs';
+import { ROOT, buildWeb, bundledFontsFirst, launchBrowser, openApp, serveStatic } from '../e2e/harness.mjs';
 import { startSampleServices } from './sample-services/server.mjs';
 
 const DOCS = join(ROOT, 'docs');
@@ -33,7 +33,8 @@ try {
   const outDir = join(ROOT, 'dist-screenshots');
   await buildWeb(outDir, { KESTROVA_DEALS_BASE_URL: services.url, KESTROVA_NEWS_BASE_URL: services.url });
   site = await serveStatic(outDir);
-  ({ browser } = await launchBrowser());
+  // The bundled fonts first, whatever the machine has installed, so the pictures change only with the app.
+  ({ browser } = await launchBrowser(process.env, await bundledFontsFirst()));
   for (const [name, show] of Object.entries(shots)) {
     const { page, context } = await openApp(browser, site.url);
     try {

@@ -1,46 +1,25 @@
 // `npm start`: the sample services and the app in a browser pointed at them. Ctrl-C stops both.
 import { spawn } from 'node:child_process';
-import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_PORTS, portFrom, portProblem } from './ports.mjs';
 import { startSampleServices } from './sample-services/server.mjs';
 import { createOutputSplitter } from './start_output.cjs';
 
 const FIRST_BUNDLE_LIMIT_MS = 5 * 60_000;
 
-/** The port a variable names, or a line saying what is wrong with it. */
-function portFrom(variable, fallback) {
-  const text = process.env[variable] ?? '';
-  if (text === '') return { port: fallback };
-  const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
-  if (port >= 1 && port <= 65535) return { port };
-  return { problem: `${variable} is "${text}"; it takes a port number from 1 to 65535.` };
-}
-
-/** Listens on the port the way its server will (host undefined: every interface) and lets go again. */
-function portProblem(port, host, variable) {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', (e) => {
-      const why = e.code === 'EADDRINUSE' ? 'is in use' : `cannot be used (${e.code})`;
-      const other = port + 100 <= 65535 ? port + 100 : port - 100;
-      resolve(`Port ${port} ${why}; set ${variable} to another port, e.g. ${variable}=${other} npm start`);
-    });
-    probe.listen({ port, host }, () => probe.close(() => resolve(null)));
-  });
-}
-
-const services = portFrom('SAMPLE_SERVICES_PORT', 8790);
-const web = portFrom('WEB_PORT', 8081);
+const services = portFrom(process.env, 'SAMPLE_SERVICES_PORT', DEFAULT_PORTS.sampleServices);
+const web = portFrom(process.env, 'WEB_PORT', DEFAULT_PORTS.web);
 const problems = [services.problem, web.problem].filter(Boolean);
 if (problems.length === 0) {
   problems.push(
     ...(
       await Promise.all([
-        portProblem(services.port, '127.0.0.1', 'SAMPLE_SERVICES_PORT'),
+        portProblem(services.port, '127.0.0.1', 'SAMPLE_SERVICES_PORT', 'npm start'),
         // Metro listens on every interface.
-        portProblem(web.port, undefined, 'WEB_PORT'),
+        portProblem(web.port, undefined, 'WEB_PORT', 'npm start'),
       ])
     ).filter(Boolean),
   );
@@ -50,6 +29,26 @@ if (problems.length) {
   process.exit(1);
 }
 
+// The app is built against the sample services, whatever the shell says.
+const servicesUrl = `http://127.0.0.1:${services.port}`;
+const expoEnv = { ...process.env, EXPO_OFFLINE: '1', BROWSER: 'none', KESTROVA_DEALS_BASE_URL: servicesUrl, KESTROVA_NEWS_BASE_URL: servicesUrl };
+
+// The build's settings, checked as the app config will check them: a bad one is its own line, before
+// anything starts.
+const checked = createRequire(import.meta.url)('./check_settings.cjs').checkedSettings(expoEnv);
+if (checked.problem) {
+  console.error(checked.problem);
+  process.exit(1);
+}
+const settings = JSON.stringify(checked.settings);
+
+// Metro keeps its transforms between starts; they hold the settings the app was built with, so the cache
+// is cleared only when those changed since the last start, or when asked (`npm start -- --clear`).
+const settingsFile = fileURLToPath(new URL('../.expo/npm-start-settings.json', import.meta.url));
+const clear = process.argv.includes('--clear') || !existsSync(settingsFile) || readFileSync(settingsFile, 'utf8') !== settings;
+mkdirSync(dirname(settingsFile), { recursive: true });
+writeFileSync(settingsFile, settings);
+
 const sampleServices = await startSampleServices({ port: services.port });
 console.log(`Sample services: ${sampleServices.url}`);
 const appUrl = `http://localhost:${web.port}`;
@@ -58,15 +57,9 @@ const logPath = process.env.START_LOG_FILE || fileURLToPath(new URL('../.expo/np
 mkdirSync(dirname(logPath), { recursive: true });
 writeFileSync(logPath, '');
 
-const expo = spawn('npx', ['expo', 'start', '--web', '--clear', '--port', String(web.port)], {
+const expo = spawn('npx', ['expo', 'start', '--web', ...(clear ? ['--clear'] : []), '--port', String(web.port)], {
   stdio: ['inherit', 'pipe', 'inherit'],
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    BROWSER: 'none',
-    KESTROVA_DEALS_BASE_URL: sampleServices.url,
-    KESTROVA_NEWS_BASE_URL: sampleServices.url,
-  },
+  env: expoEnv,
   detached: true,
 });
 const output = createOutputSplitter({

@@ -13,6 +13,12 @@ const listen = (host?: string) =>
   });
 const portOf = (s: Server) => (s.address() as { port: number }).port;
 const close = (s: Server) => new Promise((r) => s.close(r));
+const freePort = async () => {
+  const s = await listen();
+  const port = portOf(s);
+  await close(s);
+  return port;
+};
 
 /** Runs the start script to its end (killed after 30 s); all it printed and how it ended. */
 function start(env: Record<string, string>) {
@@ -60,6 +66,11 @@ describe('npm start with a busy port', () => {
     40_000,
   );
 
+  test('a bad build setting stops it with its one line, before anything starts', async () => {
+    const { code, out } = await start({ KESTROVA_BUILD_PROFILE: 'prod', WEB_PORT: String(await freePort()), SAMPLE_SERVICES_PORT: String(await freePort()) });
+    expect([code, out]).toEqual([1, 'KESTROVA_BUILD_PROFILE: "prod" must be one of development, preview, production\n']);
+  });
+
   test.each(['80a', '70000', '0'])(
     'WEB_PORT=%s is refused by name',
     async (value) => {
@@ -83,6 +94,7 @@ describe("what Expo's web server prints, sorted", () => {
     'Logs for your project will appear below.',
     'Web Bundled 4529ms index.ts (648 modules)',
     `${ESC}[33m${ESC}[7m${ESC}[1m WARN ${ESC}[22m${ESC}[27m${ESC}[39m Failed to download the latest version of React Native DevTools.`,
+    `${ESC}[33m${ESC}[7m${ESC}[1m WARN ${ESC}[22m${ESC}[27m${ESC}[39m a warning of Expo's own.`,
     'Web  INFO  %cDownload the React DevTools for a better development experience: https://react.dev/link/react-devtools font-weight:bold',
     'Web  LOG  Running application "main" with appParams:',
     ' {"hydrate": undefined, "rootTag": "#root"} ',
@@ -115,9 +127,9 @@ describe("what Expo's web server prints, sorted", () => {
 
   test.each([1, 7, 4096])('in chunks of %i characters: warnings and errors to the terminal, everything to the log', (chunk) => {
     const { terminal, log } = sort(chunk);
+    // A cold cache and the debugger's download are the run's, not the app's: the log file keeps them.
     expect(terminal.replace(/\u001b\[[0-9;]*m/g, '').split('\n')).toEqual([
-      'warning: Bundler cache is empty, rebuilding (this may take a minute)',
-      ' WARN  Failed to download the latest version of React Native DevTools.',
+      " WARN  a warning of Expo's own.",
       'Web  WARN  a warning from the page',
       'Web  ERROR  an error from the page ',
       '',
@@ -155,12 +167,6 @@ describe('npm start with the app open in a browser', () => {
 
   const until = async (what: () => boolean) => {
     while (!what()) await new Promise((r) => setTimeout(r, 200));
-  };
-  const freePort = async () => {
-    const s = await listen();
-    const port = portOf(s);
-    await close(s);
-    return port;
   };
 
   test(

@@ -9,12 +9,16 @@ const PLATFORM = '(?:(?:Web|iOS|Android|DOM|λ) +)?';
 const FORWARDED = new RegExp(`^${PLATFORM}\\s?(LOG|INFO|DEBUG|TRACE|WARN|ERROR) `);
 // Expo's own progress lines, which say nothing went wrong.
 const PROGRESS = new RegExp(`^(?:Starting project at |Starting Metro Bundler|Logs for your project will appear below|${PLATFORM}Bundled \\d)`);
+// Its notices about the run rather than the app: a cold cache (on a first start, or one with other
+// settings) and the debugger's download, which an offline start never makes.
+const NOTICE = /^(?:warning: Bundler cache is empty, rebuilding|\s*WARN\s+Failed to download the latest version of React Native DevTools)/;
 // A line of Expo's or Metro's own that begins a problem, even straight after a debug line.
 const PROBLEM = new RegExp(`^(?:${PLATFORM}Bundling failed|warning\\b|error\\b|\\w*Error\\b)`, 'i');
 
 /** Which way a line goes, given the way the message before it went: 'terminal' or 'log'. */
 function classify(line, previous) {
   const plain = line.replace(ANSI, '');
+  if (NOTICE.test(plain)) return 'log';
   const forwarded = FORWARDED.exec(plain);
   if (forwarded) return forwarded[1] === 'WARN' || forwarded[1] === 'ERROR' ? 'terminal' : 'log';
   if (PROGRESS.test(plain)) return 'log';

@@ -4,16 +4,16 @@ export const journeys = {
   async 'splash with version, dashboard on News, Leads lists the sample leads'({ browser, appUrl }) {
     const { page, context, logs, warnings, errors } = await openApp(browser, appUrl);
     try {
-      await page.getByText('App Version 1.0.0').waitFor({ timeout: 15000 });
+      await page.getByText('App Version 1.0.0').waitFor();
       await page.getByText('Kestrova', { exact: true }).waitFor();
-      await page.getByText('Ixo Kestrova App').waitFor({ timeout: 6000 });
+      await page.getByText('Ixo Kestrova App').waitFor();
       assert(!(await page.getByText('App Version').isVisible()), 'the splash is gone once the dashboard shows');
       const news = page.getByRole('tab', { name: 'News' });
       assert((await news.getAttribute('aria-selected')) === 'true', 'the News tab is selected on a fresh start');
       await page.getByTestId('news-screen').waitFor();
 
       await page.getByRole('tab', { name: 'Leads' }).click();
-      await page.getByText('Reliance Industries').waitFor({ timeout: 15000 });
+      await page.getByText('Reliance Industries').waitFor();
       await page.getByText('Tata Consultancy Services').waitFor();
       await waitForLog(logs, '=========== COMPANY DOWNLOADED ==============');
       assert(logs.includes('========== GET COMPANY API called'), 'feed request logged');

@@ -1,11 +1,11 @@
-import { assert, openApp, waitForLog } from '../harness.mjs';
+import { assert, openApp, waitForLog, waitUntil } from '../harness.mjs';
 
 const GUIDE = 'You can Zoom-In and Zoom-Out the Chart. Top-Right Corner button will explain the analisys.';
 
 async function openLeads(page) {
-  await page.getByRole('tab', { name: 'Leads' }).waitFor({ timeout: 15000 });
+  await page.getByRole('tab', { name: 'Leads' }).waitFor();
   await page.getByRole('tab', { name: 'Leads' }).click();
-  await page.getByText('Reliance Industries').waitFor({ timeout: 15000 });
+  await page.getByText('Reliance Industries').waitFor();
 }
 
 function cardOf(page, name) {
@@ -15,10 +15,8 @@ function cardOf(page, name) {
 /** Whether the picture with this description has arrived and been decoded. */
 async function pictureShown(page, alt) {
   const img = page.getByRole('img', { name: alt }).first();
-  await img.waitFor({ timeout: 10000 });
-  return page.waitForFunction((a) => [...document.querySelectorAll('img')].some((i) => i.alt === a && i.complete && i.naturalWidth > 0), alt, {
-    timeout: 10000,
-  });
+  await img.waitFor();
+  return page.waitForFunction((a) => [...document.querySelectorAll('img')].some((i) => i.alt === a && i.complete && i.naturalWidth > 0), alt);
 }
 
 export const journeys = {
@@ -32,7 +30,7 @@ export const journeys = {
       await page.screenshot({ path: 'e2e/artifacts/deal_cards.png' });
       // The ninth card is below the first window: the list draws it in its next batch.
       const noLogo = cardOf(page, 'Tata Motors').getByText('NA', { exact: true });
-      await noLogo.waitFor({ timeout: 5000 });
+      await noLogo.waitFor();
       assert(await noLogo.isVisible(), 'a lead without a logo shows NA');
 
       await reliance.getByRole('button', { name: 'Chart' }).click();
@@ -40,7 +38,7 @@ export const journeys = {
       await page.getByText('Guide', { exact: true }).waitFor();
       await page.screenshot({ path: 'e2e/artifacts/guide.png' });
       await page.getByRole('button', { name: 'Ok' }).click();
-      await page.getByText('Reliance Industries Chart Analisys').waitFor({ timeout: 10000 });
+      await page.getByText('Reliance Industries Chart Analisys').waitFor();
       assert(!(await page.getByText(GUIDE).isVisible()), 'the guide has closed');
       await pictureShown(page, 'Reliance Industries chart');
       assert(
@@ -64,7 +62,7 @@ export const journeys = {
 
       // Confirmed once: any card opens its chart at once; browser Back closes it.
       await cardOf(page, 'Tata Motors').getByRole('button', { name: 'Chart' }).click();
-      await page.getByText('Tata Motors Chart Analisys').waitFor({ timeout: 10000 });
+      await page.getByText('Tata Motors Chart Analisys').waitFor();
       assert(!(await page.getByText(GUIDE).isVisible()), 'no guide the second time');
       await page.goBack();
       await cardOf(page, 'Tata Motors').waitFor();
@@ -74,7 +72,7 @@ export const journeys = {
       await page.goto(appUrl);
       await openLeads(page);
       await cardOf(page, 'HDFC Bank').getByRole('button', { name: 'Chart' }).click();
-      await page.getByText('HDFC Bank Chart Analisys').waitFor({ timeout: 10000 });
+      await page.getByText('HDFC Bank Chart Analisys').waitFor();
       assert(!(await page.getByText(GUIDE).isVisible()), 'no guide after a restart');
       assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
     } finally {
@@ -153,9 +151,7 @@ export const journeys = {
       await page.screenshot({ path: 'e2e/artifacts/chart_zoomed.png' });
       await pinch('touchEnd', 200);
       await waitForLog(logs, (l) => l === 'Stop zooming');
-      await page.waitForFunction(() => new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a === 1, null, {
-        timeout: 5000,
-      });
+      await page.waitForFunction(() => new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a === 1);
 
       // Off the centre, a quarter of the way down: the point under the fingers stays where it was.
       const qy = box.y + box.height / 4;
@@ -174,7 +170,7 @@ export const journeys = {
       for (const spread of [40, 60]) await off('touchMove', spread);
       // The last move is drawn a frame or so after it was sent: read once the scale has caught up.
       await page
-        .waitForFunction(() => new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a === 2, null, { timeout: 5000 })
+        .waitForFunction(() => new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a === 2)
         .catch(() => undefined);
       const m = await page.getByTestId('chart-zoom').evaluate((el) => {
         const t = new DOMMatrix(getComputedStyle(el).transform);
@@ -183,9 +179,7 @@ export const journeys = {
       // Scale 2 about the frame's centre moves a point h/4 above it by h/4; the shift brings it back.
       assert(Math.abs(m.scale - 2) < 1e-6 && Math.abs(m.dy - box.height / 4) < 1, `off-centre zoom: ${JSON.stringify(m)}, height ${box.height}`);
       await off('touchEnd', 60);
-      await page.waitForFunction(() => new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a === 1, null, {
-        timeout: 5000,
-      });
+      await page.waitForFunction(() => new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a === 1);
       assert(logs.filter((l) => l.endsWith('zooming')).join() === 'Start zooming,Stop zooming,Start zooming,Stop zooming', 'each pinch logs once');
       assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
     } finally {
@@ -214,7 +208,7 @@ export const journeys = {
           const t = new DOMMatrix(getComputedStyle(el).transform);
           return { scale: t.a, x: t.e, y: t.f };
         });
-      const until = (test, arg) => page.waitForFunction(test, arg, { timeout: 15000 });
+      const until = (test, arg) => page.waitForFunction(test, arg);
       const scaleIs = (s) =>
         until((want) => Math.abs(new DOMMatrix(getComputedStyle(document.querySelector('[data-testid="chart-zoom"]')).transform).a - want) < 1e-6, s);
       const zoomLines = () => logs.filter((l) => l.endsWith('zooming'));
@@ -339,7 +333,10 @@ export const journeys = {
       assert(asked === 0, 'the dialog is not fetched before it is opened');
       const chart = cardOf(page, 'Reliance Industries').getByRole('button', { name: 'Chart' });
       await chart.click();
-      for (let i = 0; i < 50 && asked === 0; i++) await page.waitForTimeout(100);
+      await waitUntil(
+        () => asked > 0,
+        () => 'the first Chart tap to fetch the dialog',
+      );
       assert(asked === 1, `the first Chart tap fetched the dialog: ${asked}`);
       await page.waitForTimeout(300);
       assert((await page.getByText(GUIDE).count()) === 0, 'no guide without its code');
@@ -350,7 +347,7 @@ export const journeys = {
       await page.getByText(GUIDE).waitFor();
       assert(asked === 2, `fetched once per attempt: ${asked}`);
       await page.getByRole('button', { name: 'Ok' }).click();
-      await page.getByText('Reliance Industries Chart Analisys').waitFor({ timeout: 10000 });
+      await page.getByText('Reliance Industries Chart Analisys').waitFor();
     } finally {
       await context.close();
     }

@@ -14,7 +14,7 @@ export const journeys = {
       await field('Risk in rupees').pressSequentially(risk);
     };
     try {
-      await page.getByText('Ixo Kestrova App').waitFor({ timeout: 15000 });
+      await page.getByText('Ixo Kestrova App').waitFor();
       await page.getByRole('tab', { name: 'Calculator' }).click();
       await field('Entry').waitFor();
 
@@ -63,7 +63,7 @@ export const journeys = {
       return offline ? route.abort('internetdisconnected') : route.continue();
     });
     try {
-      await page.getByText('Ixo Kestrova App').waitFor({ timeout: 15000 });
+      await page.getByText('Ixo Kestrova App').waitFor();
       assert(asked === 0, 'the calculator is not fetched before it is opened');
       await page.getByRole('tab', { name: 'Calculator' }).click();
       await page.getByText('This page could not be loaded.').waitFor();

@@ -18,8 +18,8 @@ export const journeys = {
     const seen = services.state.requests.length;
     const { page, context, logs, errors } = await openApp(browser, appUrl);
     try {
-      await page.getByTestId('news-screen').waitFor({ timeout: 20000 });
-      await page.getByText('Sensex, Nifty end at record highs as banks rally').waitFor({ timeout: 15000 });
+      await page.getByTestId('news-screen').waitFor();
+      await page.getByText('Sensex, Nifty end at record highs as banks rally').waitFor();
       await page.getByText('Published by Economic Times').waitFor();
       await page.getByText('2026-12-19T00:30:00Z').waitFor();
 
@@ -30,15 +30,11 @@ export const journeys = {
       assert(!logs.some((l) => l.includes(feed[0].headers['x-api-key'])), 'the key never reaches the log');
 
       // Every picture arrives except the one article that has none, which keeps the placeholder.
-      await page.waitForFunction(
-        () => {
-          const imgs = [...document.querySelectorAll('img')];
-          const loaded = imgs.filter((i) => /\/news-img\/\d+\.png/.test(i.src) && i.complete && i.naturalWidth > 0);
-          return loaded.length >= 3;
-        },
-        null,
-        { timeout: 15000 },
-      );
+      await page.waitForFunction(() => {
+        const imgs = [...document.querySelectorAll('img')];
+        const loaded = imgs.filter((i) => /\/news-img\/\d+\.png/.test(i.src) && i.complete && i.naturalWidth > 0);
+        return loaded.length >= 3;
+      });
       await page.getByRole('img', { name: 'Picture: Sensex, Nifty end at record highs as banks rally' }).first().waitFor({ state: 'attached' });
       const gold = page.getByTestId('news-row').filter({ hasText: 'Gold steadies near record' });
       await gold.scrollIntoViewIfNeeded();
@@ -56,7 +52,7 @@ export const journeys = {
       await page.getByTestId('news-reader').waitFor();
       await page.getByTestId('news-reader').getByText('Mint', { exact: true }).waitFor();
       const frame = page.frameLocator('iframe[title="Article"]');
-      await frame.getByText('RBI keeps repo rate unchanged at 6.25%, signals comfort on inflation').waitFor({ timeout: 15000 });
+      await frame.getByText('RBI keeps repo rate unchanged at 6.25%, signals comfort on inflation').waitFor();
       await waitForLog(logs, (l) => l.startsWith('Page finished loading: ') && l.endsWith('/articles/2.html'));
       await waitForLog(logs, '=============>>>>>> WebView is loading (progress : 100%)');
       await page.getByTestId('news-reader').getByTestId('loading-dots').waitFor({ state: 'detached' });
@@ -64,7 +60,7 @@ export const journeys = {
 
       // A link inside the article stays in the reader; Back still closes the reader at once.
       await frame.getByText('Next story').click();
-      await frame.getByText('IT stocks slip as rupee firms against the dollar').waitFor({ timeout: 15000 });
+      await frame.getByText('IT stocks slip as rupee firms against the dollar').waitFor();
       assert(await page.getByTestId('news-reader').getByText('Mint', { exact: true }).isVisible(), 'still the reader');
 
       const calls = logs.filter((l) => l === CALLED).length;
@@ -84,17 +80,17 @@ export const journeys = {
     services.state.newsMode = 'empty';
     const { page, context, logs, errors } = await openApp(browser, appUrl);
     try {
-      await page.getByText('No News Found at the moment! Please visit back after sometime.').waitFor({ timeout: 20000 });
+      await page.getByText('No News Found at the moment! Please visit back after sometime.').waitFor();
       await page.getByTestId('news-banner-box').waitFor({ state: 'attached' });
       services.state.newsMode = 'normal';
       // The repeat follows after a pause of 5 s.
-      await page.getByText('Sensex, Nifty end at record highs as banks rally').waitFor({ timeout: 12000 });
+      await page.getByText('Sensex, Nifty end at record highs as banks rally').waitFor();
       assert(logs.filter((l) => l === CALLED).length === 2, 'one repeat after the empty answer');
 
       services.state.newsMode = 'wrongKey';
       await page.getByRole('tab', { name: 'Leads' }).click();
       await page.getByRole('tab', { name: 'News' }).click();
-      await page.getByText('No News Found at the moment! Please visit back after sometime.').waitFor({ timeout: 15000 });
+      await page.getByText('No News Found at the moment! Please visit back after sometime.').waitFor();
       await waitForLog(logs, (l) => l.startsWith('Exception: '));
       assert(logs.filter((l) => l.startsWith('Exception: ')).length === 1, 'one failure line');
       assert(errors.length === 0, `page errors: ${errors.join('\n')}`);

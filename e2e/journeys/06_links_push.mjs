@@ -10,7 +10,7 @@ export const journeys = {
       assert(logs.includes('[web] push messaging not available in the browser build: no device token'), 'push unavailable said once');
       assert(!logs.some((l) => l.startsWith('======> TOKEN: ')), 'no token line in a release build');
 
-      await page.getByRole('tab', { name: 'Calculator' }).click({ timeout: 15000 });
+      await page.getByRole('tab', { name: 'Calculator' }).click();
       await page.getByText('How much risk you can afford in ruppees?', { exact: true }).click();
       await page.getByText('Branch', { exact: true }).waitFor();
       await page.getByTestId('branch-data').getByText('{a: 1, b: x}', { exact: true }).waitFor();
@@ -39,7 +39,7 @@ export const journeys = {
     const { page, context, logs, errors } = await openApp(browser, `${appUrl}/?kestrova_link=oops`);
     try {
       const line = await waitForLog(logs, 'BRANCH EXCEPTIUON : ::::: InvalidLinkData - ');
-      await page.getByRole('tab', { name: 'Calculator' }).click({ timeout: 15000 });
+      await page.getByRole('tab', { name: 'Calculator' }).click();
       await page.getByText('How much risk you can afford in ruppees?', { exact: true }).click();
       await page.getByTestId('branch-data').getByText(line.slice('BRANCH EXCEPTIUON : ::::: '.length), { exact: true }).waitFor();
       assert(errors.length === 0, `page errors: ${errors.join('\n')}`);

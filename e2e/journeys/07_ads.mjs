@@ -15,8 +15,8 @@ export const journeys = {
   async 'every banner box keeps its size with no ad network; every failure writes its line'({ browser, appUrl }) {
     const { page, context, logs, errors } = await openApp(browser, appUrl);
     try {
-      await page.getByText('Ixo Kestrova App').waitFor({ timeout: 15000 });
-      await page.getByTestId('news-banner-box').waitFor({ timeout: 15000 });
+      await page.getByText('Ixo Kestrova App').waitFor();
+      await page.getByTestId('news-banner-box').waitFor();
       assert((await boxSize(page, 'news-banner-box')) === '320x50', 'news banner box');
       // The dashboard's banner and the news banner, one failure line each.
       await waitForLog(logs, (l) => count(logs, FAILED) >= 2 && l.startsWith(FAILED));
@@ -25,15 +25,15 @@ export const journeys = {
       await page.getByRole('tab', { name: 'Leads' }).click();
       await page.getByTestId('leads-banner-box').waitFor();
       assert((await boxSize(page, 'leads-banner-box')) === '320x50', 'leads banner box');
-      await page.getByText('Reliance Industries').first().waitFor({ timeout: 15000 });
+      await page.getByText('Reliance Industries').first().waitFor();
       assert((await boxSize(page, 'leads-banner-box')) === '320x50', 'leads banner box below the list');
       await waitForLog(logs, (l) => count(logs, INTERSTITIAL_FAILED) >= 1 && l.startsWith(INTERSTITIAL_FAILED));
 
       // The chart page asks for its interstitial as it closes.
       await page.getByRole('button', { name: 'Chart' }).first().click();
       // A fresh browser profile: the one-time guide comes first.
-      await page.getByRole('button', { name: 'Ok' }).click({ timeout: 10000 });
-      await page.getByText('Chart Analisys', { exact: false }).waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await page.getByText('Chart Analisys', { exact: false }).waitFor();
       const beforeClose = count(logs, INTERSTITIAL_FAILED);
       await page.getByRole('button', { name: 'Navigate up' }).click();
       await waitForLog(logs, () => count(logs, INTERSTITIAL_FAILED) > beforeClose);

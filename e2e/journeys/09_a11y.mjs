@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { articles as sampleArticles } from '../../tools/sample-services/data.mjs';
 // eslint-disable-next-line import/order -- the require made below is not an import of this group
-import { assert, openApp, waitForLog } from '../harness.mjs';
+import { assert, openApp, waitForLog, waitUntil } from '../harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { AxeBuilder } = require('@axe-core/playwright');
@@ -114,19 +114,19 @@ const SCHEME_SCREENS = [
 
 /** Axe over every page and dialog, from the splash to the reader. */
 async function axeTour(page, where = '') {
-  await page.getByTestId('splash').waitFor({ timeout: 15000 });
+  await page.getByTestId('splash').waitFor();
   await axeFaults(page, where + 'splash');
-  await page.getByText('Published by Economic Times').waitFor({ timeout: 20000 });
+  await page.getByText('Published by Economic Times').waitFor();
   await axeFaults(page, where + 'News');
 
   await page.getByRole('tab', { name: 'Leads' }).click();
-  await page.getByText('Reliance Industries').waitFor({ timeout: 15000 });
+  await page.getByText('Reliance Industries').waitFor();
   await axeFaults(page, where + 'Leads');
   await page.getByTestId('deal-card').filter({ hasText: 'Reliance Industries' }).getByRole('button', { name: 'Chart' }).click();
   await page.getByText(GUIDE).waitFor();
   await axeFaults(page, where + 'the guide');
   await page.getByRole('button', { name: 'Ok' }).click();
-  await page.getByText('Reliance Industries Chart Analisys').waitFor({ timeout: 10000 });
+  await page.getByText('Reliance Industries Chart Analisys').waitFor();
   await page.getByRole('img', { name: 'Reliance Industries chart' }).waitFor();
   await axeFaults(page, where + 'the chart page');
   await page.getByRole('button', { name: 'Chart analysis' }).click();
@@ -135,7 +135,7 @@ async function axeTour(page, where = '') {
   await page.getByRole('button', { name: 'Ok' }).click();
   // The planner from the chart page, filled with the lead's prices, its results and charges drawn.
   await page.getByRole('button', { name: 'Trade planner' }).click();
-  await page.getByRole('heading', { name: 'Trade planner' }).waitFor({ timeout: 15000 });
+  await page.getByRole('heading', { name: 'Trade planner' }).waitFor();
   await page.getByPlaceholder('Risk in rupees', { exact: true }).fill('1000');
   await page.getByTestId('planner-result-Quantity').waitFor();
   await axeFaults(page, where + 'the trade planner');
@@ -158,23 +158,14 @@ async function axeTour(page, where = '') {
   await page.getByRole('button', { name: 'Navigate up' }).click();
 
   await page.getByRole('tab', { name: 'News' }).click();
-  await page.getByRole('button', { name: 'View Details, Mint' }).click({ timeout: 20000 });
-  await page.frameLocator('iframe[title="Article"]').getByRole('heading').first().waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'View Details, Mint' }).click();
+  await page.frameLocator('iframe[title="Article"]').getByRole('heading').first().waitFor();
   await axeFaults(page, where + 'the reader');
-}
-
-/** Polls `ok` until it holds; a hang guard, not a time limit on the app. */
-async function waitUntil(ok, what, limitMs = 10000) {
-  const t0 = Date.now();
-  while (!(await ok())) {
-    if (Date.now() - t0 > limitMs) throw new Error(await what());
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 async function openDashboard(browser, appUrl) {
   const opened = await openApp(browser, appUrl);
-  await opened.page.getByRole('tab', { name: 'News' }).waitFor({ timeout: 15000 });
+  await opened.page.getByRole('tab', { name: 'News' }).waitFor();
   return opened;
 }
 
@@ -245,7 +236,7 @@ export const journeys = {
     const { page, context, logs, errors } = await openDashboard(browser, appUrl);
     try {
       // News: the app bar's one action, the articles' links top to bottom, then the tab bar.
-      await page.getByText('Published by Economic Times').waitFor({ timeout: 20000 });
+      await page.getByText('Published by Economic Times').waitFor();
       // Every article of the feed, though the list draws only the rows near the screen: tabbing down
       // scrolls the later ones into it.
       const articles = sampleArticles('').length;
@@ -260,7 +251,7 @@ export const journeys = {
       // Enter on a focused tab selects it.
       await page.getByRole('tab', { name: 'Leads' }).focus();
       await page.keyboard.press('Enter');
-      await page.getByText('Reliance Industries').waitFor({ timeout: 15000 });
+      await page.getByText('Reliance Industries').waitFor();
       const [bar, ...leads] = await tabStops(page);
       assert(bar === PLANNER, `leads stops begin with the app bar's action: ${bar}`);
       const cards = leads.length - 3;
@@ -284,7 +275,7 @@ export const journeys = {
       assert(reachedOk, 'Tab reaches Ok in the guide');
       await guide.getByRole('button', { name: 'Ok' }).focus();
       await page.keyboard.press('Space');
-      await page.getByText('Infosys Chart Analisys').waitFor({ timeout: 10000 });
+      await page.getByText('Infosys Chart Analisys').waitFor();
 
       // The chart page: back, planner, rotate, info, the chart's zoom (it takes keys), and nothing of the page underneath.
       const chart = await tabStops(page);
@@ -356,8 +347,8 @@ export const journeys = {
     const page = await context.newPage();
     try {
       await page.goto(appUrl);
-      await page.getByRole('tab', { name: 'Leads' }).click({ timeout: 15000 });
-      await page.getByText('Reliance Industries').waitFor({ timeout: 15000 });
+      await page.getByRole('tab', { name: 'Leads' }).click();
+      await page.getByText('Reliance Industries').waitFor();
       // As a system font scale of 2 does: every text of the cards twice its size (the stamp is capped by the app).
       await page.evaluate(() => {
         for (const el of document.querySelectorAll('[data-testid="deal-card"] [dir="auto"]')) {
@@ -425,7 +416,7 @@ export const journeys = {
     // The browser itself finds the manifest and the theme colour in the running app.
     const { page, context } = await openApp(browser, appUrl);
     try {
-      await page.getByTestId('splash').waitFor({ timeout: 15000 });
+      await page.getByTestId('splash').waitFor();
       const cdp = await context.newCDPSession(page);
       const { url, errors } = await cdp.send('Page.getAppManifest');
       assert(url === new URL(href, appUrl).href && errors.length === 0, `manifest as the browser sees it: ${url} ${JSON.stringify(errors)}`);

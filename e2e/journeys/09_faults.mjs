@@ -5,15 +5,14 @@ import { assert, openApp, waitForLog } from '../harness.mjs';
 const ERROR_WORDS = /exception|error|timeout|failed to fetch|unexpected token|json/i;
 
 async function dashboard(page) {
-  await page.getByRole('tab', { name: 'Leads' }).waitFor({ timeout: 15000 });
+  await page.getByRole('tab', { name: 'Leads' }).waitFor();
 }
 
 /** The next line after `from` that ends a feed's fetch: its failure or its list. */
-async function fetchEnd(logs, from, timeoutMs) {
+async function fetchEnd(logs, from) {
   const line = await waitForLog(
     logs,
     (l) => logs.indexOf(l, from) >= from && (l.startsWith('Exception: ') || l === '=========== COMPANY DOWNLOADED =============='),
-    timeoutMs,
   );
   return line.startsWith('Exception: ') ? 'failed' : 'listed';
 }
@@ -73,7 +72,7 @@ export const journeys = {
     try {
       await dashboard(page);
       // The first News answer ends before any fault is set, so its lines cannot be taken for a faulty feed's.
-      await fetchEnd(logs, 0, 15000);
+      await fetchEnd(logs, 0);
       // Stalls take the whole 10 s limit: once each, on one feed.
       const plan = [
         ['stall-headers', ['Leads']],
@@ -90,9 +89,9 @@ export const journeys = {
           const from = logs.length;
           await page.getByRole('tab', { name: tab }).click();
           current = tab;
-          const end = await fetchEnd(logs, from, 15000);
+          const end = await fetchEnd(logs, from);
           if (fault !== 'kinds') assert(end === (LISTS.has(fault) ? 'listed' : 'failed'), `${fault} on ${tab}: ${end}`);
-          await page.getByTestId('loading-dots').waitFor({ state: 'detached', timeout: 5000 });
+          await page.getByTestId('loading-dots').waitFor({ state: 'detached' });
           const fetches = logs.slice(from).filter((l) => l.startsWith('Exception: ')).length;
           assert(fetches <= 1, `${fault} on ${tab}: ${fetches} Exception lines`);
           await noErrorShown(page, `${fault} on ${tab}`);
@@ -107,24 +106,24 @@ export const journeys = {
       services.state.faultMode = 'reset';
       let from = logs.length;
       await page.getByRole('tab', { name: 'Leads' }).click();
-      assert((await fetchEnd(logs, from, 15000)) === 'failed', 'a reset connection fails the leads');
+      assert((await fetchEnd(logs, from)) === 'failed', 'a reset connection fails the leads');
       from = logs.length;
       await page.getByRole('button', { name: 'Try again' }).click();
-      assert((await fetchEnd(logs, from, 15000)) === 'failed', 'Try again under the same fault fails again');
+      assert((await fetchEnd(logs, from)) === 'failed', 'Try again under the same fault fails again');
       assert(logs.slice(from).filter((l) => l === '========== GET COMPANY API called').length === 1, 'Try again sends one request');
       await page.getByText(LEADS_FAILED).waitFor();
       services.state.faultMode = null;
       await page.getByRole('button', { name: 'Try again' }).click();
-      await page.getByText('Reliance Industries').waitFor({ timeout: 10000 });
+      await page.getByText('Reliance Industries').waitFor();
       assert((await page.getByText(LEADS_FAILED).count()) === 0, 'the failure gives way to the list');
       await page.getByRole('tab', { name: 'Calculator' }).click();
       await page.getByText('How much risk you can afford in ruppees?').click();
       await page.getByRole('button', { name: 'Generate' }).waitFor();
       await page.getByRole('button', { name: 'Navigate up' }).click();
       await page.getByRole('tab', { name: 'Leads' }).click();
-      await page.getByText('Reliance Industries').waitFor({ timeout: 10000 });
+      await page.getByText('Reliance Industries').waitFor();
       await page.getByRole('tab', { name: 'News' }).click();
-      await page.getByTestId('news-row').first().waitFor({ timeout: 10000 });
+      await page.getByTestId('news-row').first().waitFor();
       assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
     } finally {
       await context.close();
@@ -136,16 +135,16 @@ export const journeys = {
     const { page, context, errors } = await openApp(browser, appUrl);
     try {
       await dashboard(page);
-      await page.getByTestId('news-row').first().waitFor({ timeout: 15000 });
+      await page.getByTestId('news-row').first().waitFor();
       await page.getByText('सेंसेक्स और निफ्टी रिकॉर्ड ऊंचाई पर बंद').waitFor();
       await noHorizontalOverflow(page, 'news list', '[data-testid="news-row"]');
       await page.screenshot({ path: 'e2e/artifacts/bad_values_news.png' });
 
       await page.getByRole('tab', { name: 'Leads' }).click();
-      await page.getByTestId('deal-card').first().waitFor({ timeout: 15000 });
+      await page.getByTestId('deal-card').first().waitFor();
       await page.getByText('भारतीय स्टेट बैंक लिमिटेड (स्टैंडअलोन)').waitFor();
       // Let the pictures arrive or fail before measuring.
-      await page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete), null, { timeout: 15000 });
+      await page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete));
       await noHorizontalOverflow(page, 'leads list', '[data-testid="deal-card"]');
       const stamps = await page.getByTestId('deal-card').evaluateAll((cards) =>
         cards.map((card) => {
@@ -170,8 +169,8 @@ export const journeys = {
       const long = page.getByTestId('deal-card').first();
       await long.getByRole('button', { name: 'Chart' }).click();
       await page.getByRole('button', { name: 'Ok' }).click();
-      await page.getByTestId('chart-screen').waitFor({ timeout: 10000 });
-      await page.waitForFunction(() => [...document.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth === 8000), null, { timeout: 20000 });
+      await page.getByTestId('chart-screen').waitFor();
+      await page.waitForFunction(() => [...document.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth === 8000));
       await noHorizontalOverflow(page, 'chart page with a huge chart', '[data-testid="chart-zoom"]');
       for (const name of ['Rotate screen', 'Chart analysis', 'Navigate up']) {
         const box = await page.getByRole('button', { name }).boundingBox();
@@ -181,7 +180,7 @@ export const journeys = {
       await page.getByRole('button', { name: 'Navigate up' }).click();
       for (const i of [1, 2]) {
         await page.getByTestId('deal-card').nth(i).getByRole('button', { name: 'Chart' }).click();
-        await page.getByTestId('chart-screen').waitFor({ timeout: 10000 });
+        await page.getByTestId('chart-screen').waitFor();
         await noHorizontalOverflow(page, `chart page of card ${i}`, '[data-testid="chart-zoom"]');
         await page.getByRole('button', { name: 'Navigate up' }).click();
         await page.getByTestId('chart-screen').waitFor({ state: 'detached' });
@@ -198,7 +197,7 @@ export const journeys = {
     try {
       await dashboard(page);
       for (const tab of ['Leads', 'News', 'Calculator', 'Leads', 'News', 'Leads']) await page.getByRole('tab', { name: tab }).click();
-      await page.getByText('Reliance Industries').waitFor({ timeout: 10000 });
+      await page.getByText('Reliance Industries').waitFor();
       assert((await page.getByTestId('leads-screen').count()) === 1, 'one leads screen');
       // Every disposed screen's late answer is ignored: all screens but the last stay silent in the UI.
       await waitForLog(logs, (l) => l === '=========== COMPANY DOWNLOADED ==============');
@@ -220,7 +219,7 @@ export const journeys = {
 
       await page.getByRole('tab', { name: 'News' }).click();
       const first = page.getByRole('button', { name: /^View Details/ }).first();
-      await first.waitFor({ timeout: 10000 });
+      await first.waitFor();
       await first.dblclick();
       await page.getByTestId('news-reader').waitFor();
       assert((await page.getByTestId('news-reader').count()) === 1, 'one reader after a double tap');

@@ -47,7 +47,7 @@ export const journeys = {
 
     const { page, context, errors } = await openApp(browser, appUrl);
     try {
-      await page.getByText('App Version 1.0.0').waitFor({ timeout: 15000 });
+      await page.getByText('App Version 1.0.0').waitFor();
       assert((await page.locator('#page-splash').count()) === 0, "the page's splash is gone once the app's shows");
       const appSplash = await splashBoxes(page, '[data-testid="splash"]');
       assert(
@@ -62,8 +62,8 @@ export const journeys = {
     // A first page other than the splash: the page's splash gives way to it as well.
     const { page: linked, context: linkedContext } = await openApp(browser, `${appUrl}/branch`);
     try {
-      await linked.waitForFunction(() => document.querySelector('#root [data-testid]'), null, { timeout: 15000 });
-      await linked.waitForFunction(() => !document.getElementById('page-splash'), null, { timeout: 2000 });
+      await linked.waitForFunction(() => document.querySelector('#root [data-testid]'));
+      await linked.waitForFunction(() => !document.getElementById('page-splash'));
     } finally {
       await linkedContext.close();
     }
@@ -79,7 +79,7 @@ export const journeys = {
       cdp.on('Network.requestWillBeSent', ({ type, request }) => type === 'Image' && images.push({ url: request.url, priority: request.initialPriority }));
       await cdp.send('Network.enable');
       await page.goto(appUrl);
-      await page.getByRole('tab', { name: 'News' }).waitFor({ timeout: 15000 });
+      await page.getByRole('tab', { name: 'News' }).waitFor();
       const appBarLogo = await page.evaluate(() => document.querySelector('[aria-label="Ixo Kestrova logo"] img')?.src);
       assert(appBarLogo, "the app bar's logo is drawn");
       // The page's own logo, before any script changed it.
@@ -99,8 +99,8 @@ export const journeys = {
   async 'every icon of the tabs, the lead cards, the guide and the chart page has its glyph'({ browser, appUrl }) {
     const { page, context } = await openApp(browser, appUrl);
     try {
-      await page.getByRole('tab', { name: 'Leads' }).click({ timeout: 15000 });
-      await page.getByText('Share In WhatsApp').first().waitFor({ timeout: 15000 });
+      await page.getByRole('tab', { name: 'Leads' }).click();
+      await page.getByText('Share In WhatsApp').first().waitFor();
       assert((await missingGlyphs(page)) === 0, 'tabs and lead cards');
       await page.getByRole('button', { name: 'Chart' }).first().click();
       await page.getByText('Guide', { exact: true }).waitFor();
@@ -130,8 +130,8 @@ export const journeys = {
     try {
       const page = await context.newPage();
       await page.goto(appUrl);
-      await page.getByRole('tab', { name: 'Leads' }).click({ timeout: 15000 });
-      await page.getByText('Share In WhatsApp').first().waitFor({ timeout: 15000 });
+      await page.getByRole('tab', { name: 'Leads' }).click();
+      await page.getByText('Share In WhatsApp').first().waitFor();
       await asked;
       const waiting = await page.evaluate(ICON_TEXTS);
       assert(waiting.length >= 3, `the tabs' and the cards' icons are there: ${waiting.length}`);
@@ -142,7 +142,7 @@ export const journeys = {
 
       for (const route of held) await route.continue();
       // Every icon one glyph, in the private use areas the icon fonts draw from.
-      await page.waitForFunction(ICON_GLYPHS_DRAWN, null, { timeout: 15000 });
+      await page.waitForFunction(ICON_GLYPHS_DRAWN);
       assert(
         await page.evaluate(() => document.fonts.check('1em "material-community"') && document.fonts.check('1em "material"')),
         'the glyphs are drawn in the loaded fonts',

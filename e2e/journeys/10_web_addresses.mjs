@@ -8,11 +8,11 @@ const pause = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** The splash, then the dashboard on its first tab, at /dashboard. */
 async function freshStart(page, where) {
-  await page.getByTestId('splash').waitFor({ timeout: 15000 });
+  await page.getByTestId('splash').waitFor();
   // Read in the page in one step: the address while the splash is still the page in front.
   const splashAddress = await page.evaluate(() => (document.querySelector('[data-testid="splash"]') ? location.pathname : null));
   assert(splashAddress === '/' || splashAddress === null, `${where}: the splash's address is the home's, not ${splashAddress}`);
-  await page.getByRole('tab', { name: 'News' }).waitFor({ timeout: 15000 });
+  await page.getByRole('tab', { name: 'News' }).waitFor();
   assert((await page.getByRole('tab', { name: 'News' }).getAttribute('aria-selected')) === 'true', `${where}: the dashboard opens on News`);
   assert(pathOf(page) === '/dashboard', `${where}: the address names the dashboard, not ${page.url()}`);
 }
@@ -29,10 +29,10 @@ async function pushOnce(page, where) {
 }
 
 async function openReader(page, source = 'Mint') {
-  await page.getByRole('button', { name: `View Details, ${source}` }).click({ timeout: 20000 });
+  await page.getByRole('button', { name: `View Details, ${source}` }).click();
   await page.getByTestId('news-reader').waitFor();
   const frame = page.frameLocator('iframe[title="Article"]');
-  await frame.getByText('Next story').waitFor({ timeout: 15000 });
+  await frame.getByText('Next story').waitFor();
   return frame;
 }
 
@@ -40,7 +40,7 @@ async function openReader(page, source = 'Mint') {
 async function followLink(page, frame, logs) {
   const finished = logs.filter((l) => l.startsWith('Page finished loading: ')).length;
   await frame.getByText('Next story').click();
-  await frame.getByText('IT stocks slip as rupee firms against the dollar').waitFor({ timeout: 15000 });
+  await frame.getByText('IT stocks slip as rupee firms against the dollar').waitFor();
   await waitForLog(logs, () => logs.filter((l) => l.startsWith('Page finished loading: ')).length > finished);
 }
 
@@ -86,8 +86,8 @@ export const journeys = {
       await freshStart(page, `reload on ${where}`);
     };
     try {
-      await page.getByRole('tab', { name: 'Leads' }).click({ timeout: 15000 });
-      await page.getByText('Reliance Industries').waitFor({ timeout: 15000 });
+      await page.getByRole('tab', { name: 'Leads' }).click();
+      await page.getByText('Reliance Industries').waitFor();
       await reload('the Leads tab');
 
       await openReader(page);
@@ -103,7 +103,7 @@ export const journeys = {
       await page.getByTestId('news-reader').waitFor({ state: 'detached' });
       await reload('the dashboard');
       await page.goForward();
-      await page.getByTestId('news-reader').getByText('Mint', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByTestId('news-reader').getByText('Mint', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Navigate up' }).click();
       await page.getByTestId('news-reader').waitFor({ state: 'detached' });
       await page.getByTestId('news-screen').waitFor();
@@ -115,9 +115,9 @@ export const journeys = {
       await reload('the Branch page');
 
       await page.getByRole('tab', { name: 'Leads' }).click();
-      await page.getByTestId('deal-card').filter({ hasText: 'Infosys' }).getByRole('button', { name: 'Chart' }).click({ timeout: 15000 });
+      await page.getByTestId('deal-card').filter({ hasText: 'Infosys' }).getByRole('button', { name: 'Chart' }).click();
       await page.getByRole('button', { name: 'Ok' }).click();
-      await page.getByText('Infosys Chart Analisys').waitFor({ timeout: 10000 });
+      await page.getByText('Infosys Chart Analisys').waitFor();
       assert(pathOf(page) === '/chart', `the chart's address: ${page.url()}`);
       await reload('the chart page');
       assert(logs.filter((l) => l === '[web] push messaging not available in the browser build: no device token').length === 6, 'start-up ran once per load');
@@ -133,30 +133,28 @@ export const journeys = {
       let frame = await openReader(page);
       await followLink(page, frame, logs);
       await page.goBack();
-      await page.getByTestId('news-reader').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('news-reader').waitFor({ state: 'detached' });
       await page.getByTestId('news-screen').waitFor();
       assert(pathOf(page) === '/dashboard', `Back after a link: ${page.url()}`);
       await waitForLog(logs, '=========DSIPOSE=======');
       const focus = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
-      await page
-        .waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'View Details, Mint', null, { timeout: 3000 })
-        .catch(() => undefined);
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'View Details, Mint').catch(() => undefined);
       assert((await focus()) === 'View Details, Mint', `focus back on the opener: ${await focus()}`);
 
       frame = await openReader(page);
       await followLink(page, frame, logs);
       await page.getByRole('button', { name: 'Navigate up' }).click();
       await page.getByTestId('news-reader').waitFor({ state: 'detached' });
-      await page.waitForURL(/\/dashboard$/, { timeout: 5000 });
+      await page.waitForURL(/\/dashboard$/);
 
       frame = await openReader(page, 'Economic Times');
       await page.getByRole('button', { name: 'Navigate up' }).click();
       await page.getByTestId('news-reader').waitFor({ state: 'detached' });
-      await page.waitForURL(/\/dashboard$/, { timeout: 5000 });
+      await page.waitForURL(/\/dashboard$/);
       await page.goForward();
-      await page.getByTestId('news-reader').waitFor({ timeout: 5000 });
+      await page.getByTestId('news-reader').waitFor();
       await page.goBack();
-      await page.getByTestId('news-reader').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('news-reader').waitFor({ state: 'detached' });
 
       // A site may refuse to be framed and still report a finished page: a plain way out is always there.
       await openReader(page);
@@ -170,7 +168,7 @@ export const journeys = {
       const box = await newTab.boundingBox();
       assert(box && box.height >= 48, `the link's touch area: ${JSON.stringify(box)}`);
       const [tab] = await Promise.all([context.waitForEvent('page'), newTab.click()]);
-      await tab.getByText('RBI keeps repo rate unchanged at 6.25%, signals comfort on inflation').waitFor({ timeout: 15000 });
+      await tab.getByText('RBI keeps repo rate unchanged at 6.25%, signals comfort on inflation').waitFor();
       await tab.close();
       assert(await page.getByTestId('news-reader').isVisible(), 'the reader stays open');
       assert(errors.length === 0, `page errors: ${errors.join('\n')}`);

@@ -1,4 +1,4 @@
-import { assert, openApp } from '../harness.mjs';
+import { assert, openApp, waitUntil } from '../harness.mjs';
 
 const QUESTION = 'How much risk you can afford in ruppees?';
 const SCREENS = [
@@ -118,8 +118,11 @@ function formView() {
 async function resultsShow(page, where) {
   // The form scrolls after the key's redraw: wait for that, then look.
   // Polled with the function itself: a predicate given as text would be eval'd, which the page's policy refuses.
-  let v = await page.evaluate(formView);
-  for (const t0 = Date.now(); !v.results && Date.now() - t0 < 10000; v = await page.evaluate(formView)) await page.waitForTimeout(50);
+  let v;
+  await waitUntil(
+    async () => (v = await page.evaluate(formView)).results,
+    () => `${where}: the results to come into view: ${JSON.stringify(v)}`,
+  );
   assert(v.results, `${where}: the results are not in view: ${JSON.stringify(v)}`);
   assert(v.riskShows, `${where}: the Risk field is not in view: ${JSON.stringify(v)}`);
 }
@@ -132,7 +135,7 @@ export const journeys = {
       await page.setViewportSize(viewport);
       try {
         // News: the last row ends above the banner box once scrolled to the end.
-        await page.getByText('Published by Economic Times').waitFor({ timeout: 20000 });
+        await page.getByText('Published by Economic Times').waitFor();
         await assertTouchAreas(page, `${where} News`);
         const rows = page.getByTestId('news-row');
         await scrollToEnd(page, '[data-testid="news-row"]');
@@ -146,7 +149,7 @@ export const journeys = {
 
         // Leads: the first card's turned stamp below the app bar; the last card above the banner box.
         await page.getByRole('tab', { name: 'Leads' }).click();
-        await page.getByText('Reliance Industries').waitFor({ timeout: 15000 });
+        await page.getByText('Reliance Industries').waitFor();
         const appBarBottom = await page.evaluate(() => document.querySelector('[role=banner]').getBoundingClientRect().bottom);
         const stamp = await page.getByTestId('deal-card').first().getByTestId('deal-stamp').boundingBox();
         assert(stamp.y >= appBarBottom, `${where}: the first stamp starts at ${stamp.y}, under the app bar ending at ${appBarBottom}`);
@@ -167,7 +170,7 @@ export const journeys = {
         await pause(300);
         await assertTouchAreas(page, `${where} the guide`);
         await page.getByRole('button', { name: 'Ok' }).click();
-        await page.getByRole('button', { name: 'Chart analysis' }).waitFor({ timeout: 10000 });
+        await page.getByRole('button', { name: 'Chart analysis' }).waitFor();
         await assertTouchAreas(page, `${where} the chart page`);
         await page.getByRole('button', { name: 'Navigate up' }).click();
         await page.getByRole('button', { name: 'Chart analysis' }).waitFor({ state: 'detached' });
@@ -191,8 +194,8 @@ export const journeys = {
         await page.getByRole('button', { name: 'Navigate up' }).click();
 
         await page.getByRole('tab', { name: 'News' }).click();
-        await page.getByRole('button', { name: 'View Details, Mint' }).click({ timeout: 20000 });
-        await page.frameLocator('iframe[title="Article"]').getByText('Next story').waitFor({ timeout: 15000 });
+        await page.getByRole('button', { name: 'View Details, Mint' }).click();
+        await page.frameLocator('iframe[title="Article"]').getByText('Next story').waitFor();
         await assertTouchAreas(page, `${where} the reader`);
         await page.screenshot({ path: `e2e/artifacts/small_${viewport.width}.png` });
         assert(errors.length === 0, `${where}: page errors: ${errors.join('\n')}`);
@@ -215,7 +218,7 @@ export const journeys = {
       const page = await context.newPage();
       try {
         await page.goto(appUrl);
-        await page.getByRole('tab', { name: 'Calculator' }).click({ timeout: 15000 });
+        await page.getByRole('tab', { name: 'Calculator' }).click();
         await page.getByPlaceholder('Entry', { exact: true }).waitFor();
         if (c.text !== 1) {
           // As a system font scale does: every text and field's text of the page that much larger.
@@ -248,16 +251,14 @@ export const journeys = {
     const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim() ?? null);
     const focusComesTo = async (name, where) => {
       await page
-        .waitForFunction((n) => (document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim()) === n, name, {
-          timeout: 3000,
-        })
+        .waitForFunction((n) => (document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim()) === n, name)
         .catch(() => undefined);
       assert((await focusedName()) === name, `${where}: the focus is on ${await focusedName()}, not on ${name}`);
     };
     try {
-      await page.getByRole('tab', { name: 'Leads' }).click({ timeout: 15000 });
+      await page.getByRole('tab', { name: 'Leads' }).click();
       const chart = page.getByTestId('deal-card').filter({ hasText: 'Infosys' }).getByRole('button', { name: 'Chart' });
-      await chart.click({ timeout: 15000 });
+      await chart.click();
       // The guide closed by a tap outside it: back on Chart.
       await page.getByRole('dialog', { name: 'Guide' }).waitFor();
       await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
@@ -266,7 +267,7 @@ export const journeys = {
       // Ok opens the chart page; closing it comes back to Chart as well.
       await chart.click();
       await page.getByRole('button', { name: 'Ok' }).click();
-      await page.getByRole('button', { name: 'Chart analysis' }).click({ timeout: 10000 });
+      await page.getByRole('button', { name: 'Chart analysis' }).click();
       await page.getByRole('dialog', { name: 'Infosys' }).getByRole('button', { name: 'Ok' }).click();
       await page.getByRole('dialog', { name: 'Infosys' }).waitFor({ state: 'detached' });
       await focusComesTo('Chart analysis', 'the analysis closed');

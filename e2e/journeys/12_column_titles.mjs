@@ -22,11 +22,11 @@ async function openAt(browser, appUrl, viewport, firstName) {
 
 /** From the Leads tab, the first lead's chart page, past the guide. */
 async function openFirstChart(page, name) {
-  await page.getByRole('tab', { name: 'Leads' }).click({ timeout: 15000 });
+  await page.getByRole('tab', { name: 'Leads' }).click();
   const card = page.getByTestId('deal-card').filter({ hasText: name }).first();
-  await card.getByRole('button', { name: 'Chart' }).click({ timeout: 15000 });
+  await card.getByRole('button', { name: 'Chart' }).click();
   await page.getByRole('button', { name: 'Ok' }).click();
-  await page.getByRole('button', { name: 'Chart analysis' }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Chart analysis' }).waitFor();
 }
 
 /** The title's text, whether any of it is cut, and where it lies against the bar and its buttons. */
@@ -87,7 +87,7 @@ export const journeys = {
   async 'on a 1440 x 900 window the pages are a centred column 720 wide; at 840 and on a phone the whole window'({ browser, appUrl }) {
     const { page, context, errors } = await openAt(browser, appUrl, { width: 1440, height: 900 });
     try {
-      await page.getByText('Ixo Kestrova App').waitFor({ timeout: 15000 });
+      await page.getByText('Ixo Kestrova App').waitFor();
       const column = { x: 360, width: 720 };
       const within = (r) => r.x >= column.x - 0.5 && r.x + r.width <= column.x + column.width + 0.5;
       const bars = await page.evaluate(() =>
@@ -101,7 +101,7 @@ export const journeys = {
       // Leads: a card's two buttons at the column's two ends.
       await page.getByRole('tab', { name: 'Leads' }).click();
       const card = page.getByTestId('deal-card').filter({ hasText: 'Reliance Industries' });
-      await card.waitFor({ timeout: 15000 });
+      await card.waitFor();
       const chart = await card.getByRole('button', { name: 'Chart' }).boundingBox();
       const share = await card.getByRole('button', { name: 'Share In WhatsApp' }).boundingBox();
       assert(within(chart) && within(share) && share.x + share.width - chart.x <= 720, `Chart at ${JSON.stringify(chart)}, Share at ${JSON.stringify(share)}`);
@@ -138,9 +138,7 @@ export const journeys = {
       ]) {
         await page.setViewportSize(viewport);
         await page
-          .waitForFunction((w) => [...document.querySelectorAll('[role=banner]')].at(-1).getBoundingClientRect().width === w, viewport.width, {
-            timeout: 10000,
-          })
+          .waitForFunction((w) => [...document.querySelectorAll('[role=banner]')].at(-1).getBoundingClientRect().width === w, viewport.width)
           .catch(() => undefined);
         const whole = await pageBox(page);
         assert(

@@ -34,7 +34,7 @@ export const journeys = {
     const outsideUrl = `http://127.0.0.1:${outside.address().port}/steal`;
     const { page, context, errors } = await openApp(browser, appUrl);
     try {
-      await page.getByTestId('news-row').first().waitFor({ timeout: 15000 });
+      await page.getByTestId('news-row').first().waitFor();
       // The page-wide referrer policy: no service or picture host learns the app's address.
       const told = services.state.requests.filter((r) => r.headers.referer !== undefined).map((r) => `${r.path} (${r.headers.referer})`);
       assert(services.state.requests.length > 0 && told.length === 0, `requests that carried the app's address: ${told.join(', ')}`);
@@ -80,7 +80,7 @@ export const journeys = {
   async 'an answer past 32 MB fails its feed as any failed answer does, and the app keeps working'({ browser, appUrl, services }) {
     const { page, context, logs, errors } = await openApp(browser, appUrl);
     try {
-      await page.getByTestId('news-row').first().waitFor({ timeout: 15000 });
+      await page.getByTestId('news-row').first().waitFor();
       // In chunks on Leads, with its length announced on News.
       for (const [fault, tab] of [
         ['oversized', 'Leads'],
@@ -91,15 +91,15 @@ export const journeys = {
         if (tab === 'News') await page.getByRole('tab', { name: 'Calculator' }).click();
         const from = logs.length;
         await page.getByRole('tab', { name: tab }).click();
-        const line = await waitForLog(logs, (l) => logs.indexOf(l, from) >= from && l.startsWith('Exception: '), 30000);
+        const line = await waitForLog(logs, (l) => logs.indexOf(l, from) >= from && l.startsWith('Exception: '));
         assert(line === 'Exception: TooLargeError: Answer larger than 33554432 bytes', `${fault} on ${tab}: ${line}`);
-        await page.getByTestId('loading-dots').waitFor({ state: 'detached', timeout: 15000 });
+        await page.getByTestId('loading-dots').waitFor({ state: 'detached' });
         const text = await page.locator('body').innerText();
         assert(!/TooLarge|exception|bytes/i.test(text), `${fault} on ${tab}: the screen shows the failure`);
       }
       services.state.faultMode = null;
       await page.getByRole('tab', { name: 'Leads' }).click();
-      await page.getByText('Reliance Industries').waitFor({ timeout: 10000 });
+      await page.getByText('Reliance Industries').waitFor();
       assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
     } finally {
       await context.close();

@@ -12,13 +12,13 @@ export const journeys = {
       page.on('console', (m) => {
         if (m.type() === 'error' && REFUSED_TOP.test(m.text())) refused.push(m.text());
       });
-      await page.getByText('Sensex, Nifty end at record highs as banks rally').waitFor({ timeout: 20000 });
+      await page.getByText('Sensex, Nifty end at record highs as banks rally').waitFor();
       const link = page.getByRole('button', { name: 'View Details, Economic Times' });
       await link.scrollIntoViewIfNeeded();
       await link.click();
       await page.getByTestId('news-reader').waitFor();
       const frame = page.frameLocator('iframe[title="Article"]');
-      await frame.getByText('Markets wrap').waitFor({ timeout: 15000 });
+      await frame.getByText('Markets wrap').waitFor();
       await waitForLog(logs, (l) => l.startsWith('Page finished loading: ') && l.endsWith('/articles/takeover.html'));
 
       const framed = services.state.requests.filter((r) => r.path === '/articles/takeover.html');
@@ -29,7 +29,7 @@ export const journeys = {
       const opened = context.waitForEvent('page');
       await frame.getByText('Open the next story in a new window').click();
       const tab = await opened;
-      await tab.getByText('IT stocks slip as rupee firms against the dollar').waitFor({ timeout: 15000 });
+      await tab.getByText('IT stocks slip as rupee firms against the dollar').waitFor();
       await tab.close();
 
       // Each attempt ends one of two ways: Chromium refuses it, or the app's page is replaced.
@@ -73,13 +73,13 @@ export const journeys = {
     const { page, context } = await openApp(browser, appUrl);
     try {
       const link = page.getByRole('button', { name: 'View Details, Economic Times' });
-      await link.waitFor({ timeout: 20000 });
+      await link.waitFor();
       await link.scrollIntoViewIfNeeded();
       await link.click();
       const reader = page.getByTestId('news-reader');
       await reader.waitFor();
       const frame = page.frameLocator('iframe[title="Article"]');
-      await frame.getByText('Next story').waitFor({ timeout: 15000 });
+      await frame.getByText('Next story').waitFor();
       const host = reader.getByTestId('page-subtitle');
       const expected = new URL(services.url).hostname;
       assert((await host.textContent()) === expected, `the host line reads ${await host.textContent()}, not ${expected}`);
@@ -89,8 +89,8 @@ export const journeys = {
 
       // Another origin's page: the browser keeps its address from the app, which says so.
       await frame.getByText('Next story').click();
-      await frame.getByText('RBI keeps repo rate unchanged at 6.25%, signals comfort on inflation').waitFor({ timeout: 15000 });
-      await reader.getByText('Another site (address hidden by the browser)').waitFor({ timeout: 15000 });
+      await frame.getByText('RBI keeps repo rate unchanged at 6.25%, signals comfort on inflation').waitFor();
+      await reader.getByText('Another site (address hidden by the browser)').waitFor();
     } finally {
       await context.close();
     }

@@ -38,14 +38,14 @@ export const journeys = {
       await route.continue();
     });
     try {
-      await page.getByText('App Version 1.0.0').waitFor({ timeout: 15000 });
+      await page.getByText('App Version 1.0.0').waitFor();
       // The timer's replacement comes while the code is held: the same picture, the version with it.
       const standIn = page.getByTestId('splash-stand-in');
-      await standIn.waitFor({ timeout: 15000 });
+      await standIn.waitFor();
       assert(splashWhenAsked === true, 'the dashboard was asked for while the splash was the page');
       assert(await standIn.getByText('App Version 1.0.0').isVisible(), 'the stand-in shows the version the splash showed');
       held.open();
-      await page.getByRole('tab', { name: 'News' }).waitFor({ timeout: 15000 });
+      await page.getByRole('tab', { name: 'News' }).waitFor();
       assert((await standIn.count()) === 0, 'the dashboard replaces the picture');
       assert(asked() === 1, `one fetch: ${asked()}`);
       assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
@@ -63,11 +63,11 @@ export const journeys = {
     });
     try {
       // The code held: the splash, then its picture on the dashboard's page, with nothing to show notices.
-      await page.getByTestId('splash-stand-in').waitFor({ timeout: 15000 });
+      await page.getByTestId('splash-stand-in').waitFor();
       await page.evaluate(() => window.__kestrovaPush({ notification: { title: 'Nifty at a new high', body: 'Banks lead the rally' } }));
       held.open();
-      await page.getByRole('tab', { name: 'News' }).waitFor({ timeout: 15000 });
-      await page.getByRole('alert').getByText('Nifty at a new high').waitFor({ timeout: 15000 });
+      await page.getByRole('tab', { name: 'News' }).waitFor();
+      await page.getByRole('alert').getByText('Nifty at a new high').waitFor();
       assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
     } finally {
       held.open();
@@ -101,13 +101,13 @@ export const journeys = {
         );
         try {
           await retried.opened;
-          await page.getByTestId('splash-stand-in').waitFor({ timeout: 15000 });
+          await page.getByTestId('splash-stand-in').waitFor();
           standInSeen.open();
-          await page.getByText('This page could not be loaded.').waitFor({ timeout: 15000 });
+          await page.getByText('This page could not be loaded.').waitFor();
           assert((await page.getByTestId('splash-stand-in').count()) === 0, 'the message replaces the picture');
           offline = false;
           await page.getByRole('button', { name: 'Try again' }).click();
-          await page.getByRole('tab', { name: 'News' }).waitFor({ timeout: 15000 });
+          await page.getByRole('tab', { name: 'News' }).waitFor();
           assert(asked() === 3, `fetched ahead, on drawing and on Try again: ${asked()}`);
         } finally {
           retried.open();

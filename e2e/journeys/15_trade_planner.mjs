@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 // eslint-disable-next-line import/order -- the require made below is not an import of this group
-import { assert, openApp } from '../harness.mjs';
+import { assert, openApp, waitUntil } from '../harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { AxeBuilder } = require('@axe-core/playwright');
@@ -16,8 +16,11 @@ function outputs(page) {
 
 /** Waits for the outputs to read `want` (each key redraws them), and says what they read otherwise. */
 async function outputsRead(page, want, where) {
-  let got = await outputs(page);
-  for (const t0 = Date.now(); JSON.stringify(got) !== JSON.stringify(want) && Date.now() - t0 < 10000; got = await outputs(page)) await page.waitForTimeout(50);
+  let got;
+  await waitUntil(
+    async () => JSON.stringify((got = await outputs(page))) === JSON.stringify(want),
+    () => `${where}: the outputs to read ${JSON.stringify(want)}; they read ${JSON.stringify(got)}`,
+  );
   assert(JSON.stringify(got) === JSON.stringify(want), `${where}: the outputs read ${JSON.stringify(got)}, not ${JSON.stringify(want)}`);
 }
 
@@ -76,10 +79,10 @@ export const journeys = {
     let fetched = 0;
     page.on('request', (r) => /\/text_field_pages-[0-9a-f]+\.js$/.test(r.url()) && fetched++);
     try {
-      await page.getByText('Ixo Kestrova App').waitFor({ timeout: 15000 });
+      await page.getByText('Ixo Kestrova App').waitFor();
       assert(fetched === 0, 'the planner is not fetched with the dashboard');
       await page.getByRole('button', { name: 'Trade planner' }).click();
-      await page.getByRole('heading', { name: 'Trade planner' }).waitFor({ timeout: 15000 });
+      await page.getByRole('heading', { name: 'Trade planner' }).waitFor();
       assert(fetched === 1, `fetched once, when opened: ${fetched}`);
       assert(pathOf(page) === '/planner', `the planner's address: ${page.url()}`);
       await field('Entry').pressSequentially('250');
@@ -109,7 +112,7 @@ export const journeys = {
       await page.getByText('A stop loss at or below the entry makes no loss on a short sale: put it above the entry.').waitFor();
 
       await page.reload();
-      await page.getByRole('heading', { name: 'Trade planner' }).waitFor({ timeout: 20000 });
+      await page.getByRole('heading', { name: 'Trade planner' }).waitFor();
       assert(pathOf(page) === '/planner', `a reload keeps the planner's address: ${page.url()}`);
       await page.getByRole('button', { name: 'Navigate up' }).click();
       await page.getByRole('tab', { name: 'News' }).waitFor();
@@ -136,10 +139,10 @@ export const journeys = {
     await page.setViewportSize(PHONE);
     const LEAD = ['1898.10', '1855.00', '1985.00'];
     try {
-      await page.getByRole('tab', { name: 'Leads' }).click({ timeout: 15000 });
-      await page.getByTestId('deal-card').filter({ hasText: 'Infosys' }).getByRole('button', { name: 'Chart' }).click({ timeout: 15000 });
+      await page.getByRole('tab', { name: 'Leads' }).click();
+      await page.getByTestId('deal-card').filter({ hasText: 'Infosys' }).getByRole('button', { name: 'Chart' }).click();
       await page.getByRole('button', { name: 'Ok' }).click();
-      await page.getByText('Infosys Chart Analisys').waitFor({ timeout: 10000 });
+      await page.getByText('Infosys Chart Analisys').waitFor();
       const bar = await page
         .getByRole('banner')
         .last()
@@ -147,7 +150,7 @@ export const journeys = {
         .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
       assert(JSON.stringify(bar) === JSON.stringify(['Navigate up', 'Trade planner', 'Rotate screen', 'Chart analysis']), `the chart page's buttons: ${bar}`);
       await page.getByRole('button', { name: 'Trade planner' }).click();
-      await page.getByRole('heading', { name: 'Trade planner' }).waitFor({ timeout: 15000 });
+      await page.getByRole('heading', { name: 'Trade planner' }).waitFor();
       const hints = ['Entry', 'Stop Loss', 'Target'];
       assert(JSON.stringify(await fieldValues(page, hints)) === JSON.stringify(LEAD), `the lead's prices: ${await fieldValues(page, hints)}`);
       // 105 x 1,898.10 in, out at 1,855 (a loss of 4,525.50 and 454.17 of charges) or at 1,985.
@@ -155,7 +158,7 @@ export const journeys = {
       await outputsRead(page, ['105', '₹4,979.67', '₹8,656.17', '1.74', '₹1,902.48', '₹1,99,536.92'], "the lead's plan");
 
       await page.reload();
-      await page.getByRole('heading', { name: 'Trade planner' }).waitFor({ timeout: 20000 });
+      await page.getByRole('heading', { name: 'Trade planner' }).waitFor();
       assert(JSON.stringify(await fieldValues(page, hints)) === JSON.stringify(LEAD), `after a reload: ${await fieldValues(page, hints)}`);
       assert(errors.length === 0, `page errors: ${errors.join('\n')}`);
     } finally {

@@ -1,4 +1,4 @@
-// The charges of a trade in India's cash market (NSE), as published; the README names the sources.
+// The charges of a trade in India's cash market (NSE), as published; docs/charge-rates.md names the sources.
 // Kept apart from the settings: these change by circular and budget, not by build.
 
 /** A rate as an exact fraction: `num` / `den` of the value it applies to. */

@@ -1,4 +1,4 @@
-import { onDemand } from '../components/on_demand';
+import { onDemand } from '../on_demand/on_demand';
 
 // In the browser these load when first needed, not with the dashboard: the calculator and the trade
 // planner (one chunk, ./text_field_pages), and (one chunk, ./later_parts) the reader, the Branch page,

@@ -1,6 +1,7 @@
 // `npm run android:apk`: a release APK built here, with no device. Checks the JDK and the Android SDK
-// first (one line for each one missing, saying how to get it), then generates the Android project and
-// runs Gradle. `npm run android:apk -- --check` stops after the checks.
+// (its licences, platform, build tools and NDK) first, one line for each one missing saying how to get
+// it, then generates the Android project and runs Gradle. `npm run android:apk -- --check` stops after
+// the checks.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { homedir } from 'node:os';
@@ -37,10 +38,43 @@ function checkJdk(env, platform) {
   return { found: `JDK 17 (${where})` };
 }
 
-function checkSdk(env) {
+/**
+ * The SDK parts the generated project builds with: React Native's Gradle catalogue names the platform,
+ * the build tools and the NDK (the app's native modules are compiled with it) for every app it builds.
+ */
+export function sdkParts(root = ROOT) {
+  const catalogue = readFileSync(join(root, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'), 'utf8');
+  const version = (key) => {
+    const v = new RegExp(`^${key}\\s*=\\s*"([^"]+)"`, 'm').exec(catalogue)?.[1];
+    if (!v) throw new Error(`react-native/gradle/libs.versions.toml names no ${key}`);
+    return v;
+  };
+  const platform = `android-${version('compileSdk')}`;
+  const buildTools = version('buildTools');
+  const ndk = version('ndkVersion');
+  return [
+    { what: `platform ${platform}`, file: join('platforms', platform, 'android.jar'), package: `platforms;${platform}` },
+    { what: `build tools ${buildTools}`, file: join('build-tools', buildTools, 'source.properties'), package: `build-tools;${buildTools}` },
+    { what: `NDK ${ndk}`, file: join('ndk', ndk, 'source.properties'), package: `ndk;${ndk}` },
+  ];
+}
+
+function checkSdk(env, platform) {
   const sdk = env.ANDROID_HOME;
   if (!sdk) return { problem: `ANDROID_HOME is not set; install the Android SDK (Android Studio, or its command-line tools) and set ANDROID_HOME to its folder (${SDK_PLACES}).` };
   if (!existsSync(sdk) || !statSync(sdk).isDirectory()) return { problem: `ANDROID_HOME (${sdk}) is not a folder; set it to the Android SDK's folder (${SDK_PLACES}).` };
+  // The SDK's own manager by its path where the command-line tools are installed, else where it comes from.
+  const inSdk = join(sdk, 'cmdline-tools', 'latest', 'bin', platform === 'win32' ? 'sdkmanager.bat' : 'sdkmanager');
+  const [sdkmanager, note] = existsSync(inSdk) ? [inSdk, ''] : ['sdkmanager', " (it comes with the SDK's command-line tools: Android Studio, SDK Manager, SDK Tools)"];
+  const problems = [];
+  // Gradle refuses every SDK package, even one it would fetch itself, until the licences are accepted.
+  if (!existsSync(join(sdk, 'licenses', 'android-sdk-license'))) {
+    problems.push(`The Android SDK's licences are not accepted (ANDROID_HOME ${sdk} has no licenses/android-sdk-license); accept them: ${sdkmanager} --licenses${note}`);
+  }
+  for (const part of sdkParts()) {
+    if (!existsSync(join(sdk, part.file))) problems.push(`The Android SDK (ANDROID_HOME ${sdk}) has no ${part.what}; install it: ${sdkmanager} "${part.package}"${note}`);
+  }
+  if (problems.length) return { problems };
   return { found: `Android SDK (ANDROID_HOME ${sdk})` };
 }
 
@@ -66,9 +100,9 @@ function checkSigning(env) {
   const store = value(STORE_FILE);
   // The generated project refuses it too; said here before anything is built.
   if (!store && profileOf(env) === 'production') {
-    return { problem: `A production APK is signed with the upload key: set ${STORE_FILE} and the three others (see the README), or build the preview profile.` };
+    return { problem: `A production APK is signed with the upload key: set ${STORE_FILE} and the three others (see docs/android.md), or build the preview profile.` };
   }
-  if (!store) return { found: `signed with the debug key, to try it (set ${STORE_FILE} and the three others for a release: see the README)` };
+  if (!store) return { found: `signed with the debug key, to try it (set ${STORE_FILE} and the three others for a release: see docs/android.md)` };
   const problems = [];
   if (!existsSync(store)) problems.push(`${STORE_FILE} names ${store}, which does not exist; give the keystore's full path.`);
   const unset = SECRETS.filter((name) => !value(name));
@@ -79,7 +113,7 @@ function checkSigning(env) {
 
 /** One line per problem; none when the build can start. */
 export function checkBuildEnvironment(env = process.env, platform = process.platform) {
-  const results = [checkJdk(env, platform), checkSdk(env), checkSigning(env)];
+  const results = [checkJdk(env, platform), checkSdk(env, platform), checkSigning(env)];
   return {
     problems: results.flatMap((r) => r.problems ?? (r.problem ? [r.problem] : [])),
     found: results.map((r) => r.found).filter(Boolean),

@@ -6,10 +6,30 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const dir = mkdtempSync(join(tmpdir(), 'android-apk-'));
-mkdirSync(join(dir, 'sdk'));
 mkdirSync(join(dir, 'empty'));
 writeFileSync(join(dir, 'upload.jks'), 'not really a keystore');
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+type SdkPart = { what: string; file: string; package: string };
+/** What the script asks of the SDK (from React Native's Gradle catalogue), as it reads it. */
+const PARTS: SdkPart[] = JSON.parse(
+  spawnSync(process.execPath, ['--input-type=module', '-e', `import { sdkParts } from ${JSON.stringify(join(__dirname, 'android_apk.mjs'))}; console.log(JSON.stringify(sdkParts()))`], {
+    encoding: 'utf8',
+  }).stdout,
+);
+const LICENCE = join('licenses', 'android-sdk-license');
+
+/** An SDK folder holding the given files (relative to it): a part is there when its marker file is. */
+function sdk(name: string, files: string[]) {
+  const root = join(dir, name);
+  for (const file of files) {
+    mkdirSync(join(root, file, '..'), { recursive: true });
+    writeFileSync(join(root, file), '');
+  }
+  mkdirSync(root, { recursive: true });
+  return root;
+}
+sdk('sdk', [LICENCE, ...PARTS.map((p) => p.file)]);
 
 /** A JDK folder whose bin/java prints the given first line of `java -version`. */
 function jdk(name: string, versionLine: string) {
@@ -55,6 +75,31 @@ describe('the JDK and the Android SDK, checked before anything is built', () => 
     const { code, out } = check({ JAVA_HOME: jdk('jdk17', 'openjdk version "17.0.9" 2023-10-17'), ...env });
     expect(code).toBe(1);
     expect(out.split('\n')).toEqual([expect.stringMatching(line)]);
+  });
+
+  test('the parts it asks for are the platform, build tools and NDK of React Native\'s catalogue', () => {
+    expect(PARTS.map((p) => p.package)).toEqual([expect.stringMatching(/^platforms;android-\d+$/), expect.stringMatching(/^build-tools;\d+\.\d+\.\d+$/), expect.stringMatching(/^ndk;\d+\.\d+\.\d+$/)]);
+  });
+
+  const manager = join('cmdline-tools', 'latest', 'bin', 'sdkmanager');
+  const note = " \\(it comes with the SDK's command-line tools: Android Studio, SDK Manager, SDK Tools\\)";
+  const NO_LICENCE = `^The Android SDK's licences are not accepted \\(ANDROID_HOME .* has no licenses/android-sdk-license\\); accept them: (\\S+) --licenses`;
+  const noPart = (i: number) =>
+    `^The Android SDK \\(ANDROID_HOME .*\\) has no ${PARTS[i].what.replace(/\./g, '\\.')}; install it: (\\S+) "${PARTS[i].package.replace(/\./g, '\\.')}"`;
+  test.each([
+    ['an empty folder', [], [NO_LICENCE, noPart(0), noPart(1), noPart(2)]],
+    ['no licences accepted', PARTS.map((p) => p.file), [NO_LICENCE]],
+    ['no build tools', [LICENCE, PARTS[0].file, PARTS[2].file], [noPart(1)]],
+    ['no platform nor NDK, with the command-line tools', [LICENCE, PARTS[1].file, manager], [noPart(0), noPart(2)]],
+  ])('ANDROID_HOME with %s: one line for each part missing, naming the command that fixes it', (name, files, lines) => {
+    const home = sdk(name.replace(/\W/g, '-'), files);
+    const { code, out } = check({ JAVA_HOME: jdk('jdk17', 'openjdk version "17.0.9" 2023-10-17'), ANDROID_HOME: home });
+    expect(code).toBe(1);
+    // The SDK's own sdkmanager by its path where it is installed, else by name with where it comes from.
+    const installed = files.includes(manager);
+    const ending = installed ? '$' : `${note}$`;
+    expect(out.split('\n')).toEqual(lines.map((l) => expect.stringMatching(new RegExp(l + ending))));
+    expect(new RegExp(lines[0]).exec(out)![1]).toBe(installed ? join(home, manager) : 'sdkmanager');
   });
 
   test('both missing: one line each', () => {

@@ -1,8 +1,9 @@
-// The Node check before `npm start` and `npm test`: one line on an older Node, silence on a supported one.
+// The checks before `npm start` and `npm test`: one line on an older Node or without the packages, silence otherwise.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { nodeProblem, RANGE, satisfies } from './check_node.cjs';
+import { nodeProblem, packagesProblem, RANGE, satisfies } from './check_node.cjs';
 
 describe('the Node versions the project takes', () => {
   test.each([
@@ -40,5 +41,52 @@ describe('the Node versions the project takes', () => {
     // A bare major line ("22") means its latest release.
     const nvmrc = readFileSync(join(__dirname, '..', '..', '.nvmrc'), 'utf8').trim();
     expect(satisfies(/^\d+$/.test(nvmrc) ? `${nvmrc}.99.0` : nvmrc, RANGE)).toBe(true);
+  });
+});
+
+describe('the packages, before anything needs them', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'check-packages-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const LOCK = {
+    packages: {
+      '': { dependencies: { expo: '56.0.23' }, devDependencies: { typescript: '5.9.3' } },
+      'node_modules/expo': { version: '56.0.23' },
+      'node_modules/typescript': { version: '5.9.3' },
+    },
+  };
+  /** A clone with the given packages installed (name to version); `finished`: npm's hidden lockfile is there. */
+  function clone(name: string, installed: Record<string, string> | null, finished = true) {
+    const root = join(dir, name);
+    mkdirSync(root);
+    writeFileSync(join(root, 'package-lock.json'), JSON.stringify(LOCK));
+    if (!installed) return root;
+    mkdirSync(join(root, 'node_modules'));
+    if (finished) writeFileSync(join(root, 'node_modules', '.package-lock.json'), '{}');
+    for (const [pkg, version] of Object.entries(installed)) {
+      mkdirSync(join(root, 'node_modules', pkg));
+      writeFileSync(join(root, 'node_modules', pkg, 'package.json'), JSON.stringify({ name: pkg, version }));
+    }
+    return root;
+  }
+
+  test.each([
+    ['a fresh clone', null, true, 'The packages are not installed (no node_modules); run `npm ci` first.'],
+    ['an install cut short', { expo: '56.0.23' }, false, 'The packages are not installed (no finished install in node_modules); run `npm ci` first.'],
+    [
+      'a pull that moved a version',
+      { expo: '56.0.20', typescript: '5.9.3' },
+      true,
+      'The installed packages are not the locked ones (expo 56.0.20 is installed, package-lock.json names 56.0.23); run `npm ci` first.',
+    ],
+    [
+      'a pull that added a tool',
+      { expo: '56.0.23' },
+      true,
+      'The installed packages are not the locked ones (typescript is not installed); run `npm ci` first.',
+    ],
+    ['the locked packages', { expo: '56.0.23', typescript: '5.9.3' }, true, null],
+  ])('%s', (name, installed, finished, line) => {
+    expect(packagesProblem(clone(name.replace(/\W/g, '-'), installed, finished))).toBe(line);
   });
 });

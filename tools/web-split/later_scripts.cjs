@@ -2,7 +2,7 @@
 // `node tools/web-split/later_scripts.cjs DIR` after `expo export --platform web`, before the page's
 // policy is written. The export loads that chunk with the page, but only code that comes after the
 // splash needs it; the page names it in a meta element instead and the splash fetches it ahead of
-// the rest of the app (kestrova_app/components/later_scripts.ts).
+// the rest of the app (kestrova_app/on_demand/later_scripts.ts).
 const { readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 

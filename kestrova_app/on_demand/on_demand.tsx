@@ -1,8 +1,8 @@
 import { useState, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { LoadingDots } from './loading_dots';
 import { onDemandWith, type OnDemandOptions, type OnDemandPart } from './on_demand_core';
-import { TextButton } from './text_button';
+import { LoadingDots } from '../components/loading_dots';
+import { TextButton } from '../components/text_button';
 import { themedStyles } from '../theme';
 
 export { LOAD_FAILED_TEXT, type OnDemandPart } from './on_demand_core';

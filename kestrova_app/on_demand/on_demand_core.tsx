@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { PlainTextButton } from './plain_text_button';
+import { PlainTextButton } from '../components/plain_text_button';
 import { themedStyles } from '../theme';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
