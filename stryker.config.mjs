@@ -1,0 +1,22 @@
+// StrykerJS for `npm run mutate` (tools/mutate/mutate.mjs names the files to mutate; docs/testing.md).
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'jest',
+  jest: { projectType: 'custom', configFile: 'jest.config.js', enableFindRelatedTests: true },
+  // A mutant runs only the tests that reached it.
+  coverageAnalysis: 'perTest',
+  // A mutant that does not type-check is dropped before any test runs.
+  checkers: ['typescript'],
+  tsconfigFile: 'tsconfig.json',
+  typescriptChecker: { prioritizePerformanceOverAccuracy: true },
+  // Code that runs as a module loads (style sheets, constant tables) is left to the tests that load it.
+  ignoreStatic: true,
+  reporters: ['clear-text', 'progress', 'html'],
+  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  tempDirName: '.stryker-tmp',
+  ignorePatterns: ['dist', 'dist-*', 'coverage', 'reports', 'android', 'ios', '.expo', 'e2e/artifacts'],
+  // A hang guard: a mutant that makes a test loop for good counts as caught (a timeout), whatever the machine.
+  timeoutMS: 60_000,
+  concurrency: 4,
+  cleanTempDir: 'always',
+};

@@ -1,0 +1,1 @@
+export declare function mutationTargets(names: string[]): string[];
