@@ -1,4 +1,5 @@
 const expoPreset = require('jest-expo/jest-preset');
+const webPreset = require('jest-expo/web/jest-preset');
 
 // The notification SDK ships untranspiled modules, its jest mock included.
 const [nodeModules, ...otherIgnores] = expoPreset.transformIgnorePatterns;
@@ -19,30 +20,43 @@ const base = {
 // Two runs, each as the app ships: everything as Android (Platform.OS, the .android files first),
 // and the browser's own modules as the web build takes them (the .web files, react-native-web,
 // react-dom in a page's document).
-module.exports = {
-  // A hang guard, not a speed check: with a cold transform cache a test's first render
-  // also compiles the toolkits it pulls in.
-  testTimeout: 30_000,
-  projects: [
-    {
-      ...base,
-      displayName: 'android',
-      preset: 'jest-expo/android',
-      testEnvironment: '<rootDir>/jest.environment.js',
-      testPathIgnorePatterns: [...base.testPathIgnorePatterns, IN_A_PAGE],
-      // Messaging names the app package's native-module file with no platform
-      // suffix, which the package's exports send to its web fallback.
-      moduleNameMapper: {
-        '^@react-native-firebase/app/dist/module/internal/nativeModule$':
-          '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule.android.js',
-      },
+const projects = [
+  {
+    ...base,
+    displayName: 'android',
+    preset: 'jest-expo/android',
+    testEnvironment: '<rootDir>/jest.environment.js',
+    testPathIgnorePatterns: [...base.testPathIgnorePatterns, IN_A_PAGE],
+    // Messaging names the app package's native-module file with no platform
+    // suffix, which the package's exports send to its web fallback.
+    moduleNameMapper: {
+      '^@react-native-firebase/app/dist/module/internal/nativeModule$':
+        '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule.android.js',
     },
-    {
-      ...base,
-      displayName: 'web',
-      preset: 'jest-expo/web',
-      testEnvironment: 'jsdom',
-      testMatch: ['**/*.dom.test.ts?(x)'],
+  },
+  {
+    ...base,
+    displayName: 'web',
+    preset: 'jest-expo/web',
+    testEnvironment: 'jsdom',
+    testMatch: ['**/*.dom.test.ts?(x)'],
+    // Ahead of the preset's own mapping of every react-native path to React Native's: a require
+    // that the web build's import rewriting does not reach (jest.requireActual, a test's require).
+    moduleNameMapper: { '^react-native$': 'react-native-web' },
+    transform: {
+      ...webPreset.transform,
+      '\\.[jt]sx?$': ['babel-jest', { ...webPreset.transform['\\.[jt]sx?$'][1], plugins: [require.resolve('./jest.dynamic-import.js')] }],
     },
-  ],
-};
+  },
+];
+
+// A hang guard, not a speed check: with a cold transform cache a test's first render
+// also compiles the toolkits it pulls in.
+const testTimeout = 30_000;
+
+// KESTROVA_JEST_PROJECT=android (or web): that project alone, as a config of its own, for a tool that
+// reads no projects (StrykerJS's jest runner, `npm run mutate`).
+const only = process.env.KESTROVA_JEST_PROJECT;
+const alone = only && projects.find((p) => p.displayName === only);
+if (only && !alone) throw new Error(`KESTROVA_JEST_PROJECT: no jest project "${only}" (${projects.map((p) => p.displayName).join(', ')})`);
+module.exports = alone ? { testTimeout, ...alone } : { testTimeout, projects };

@@ -12,7 +12,8 @@ export default {
   // Code that runs as a module loads (style sheets, constant tables) is left to the tests that load it.
   ignoreStatic: true,
   reporters: ['clear-text', 'progress', 'html'],
-  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  // One report per jest project (tools/mutate/mutate.mjs runs Stryker once for each).
+  htmlReporter: { fileName: `reports/mutation/${process.env.KESTROVA_JEST_PROJECT ?? 'all'}.html` },
   tempDirName: '.stryker-tmp',
   ignorePatterns: ['dist', 'dist-*', 'coverage', 'reports', 'android', 'ios', '.expo', 'e2e/artifacts'],
   // A hang guard: a mutant that makes a test loop for good counts as caught (a timeout), whatever the machine.

@@ -1,14 +1,16 @@
 import { act } from 'react';
-import { Text } from 'react-native';
 import { resetHomeForTests } from './home_listeners';
 import { MyApp } from './my_app';
 import { createFakeServices } from './services/fakes';
 import { drawInPage } from './test_utils/page';
 
 // The app after the splash stands for itself here: what it is given, as soon as it is drawn.
-jest.mock('./app_after_splash_load', () => ({
-  loadAppAfterSplash: () => Promise.resolve(({ openedAt }: { openedAt?: string }) => <Text testID="after-splash">{`opened at ${openedAt}`}</Text>),
-}));
+jest.mock('./app_after_splash_load', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const AfterSplash = ({ openedAt }: { openedAt?: string }) => createElement(Text, { testID: 'after-splash' }, `opened at ${openedAt}`);
+  return { loadAppAfterSplash: () => Promise.resolve(AfterSplash) };
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,4 +1,5 @@
 import { act } from 'react';
+import { Animated } from 'react-native';
 import { NetworkPicture } from './network_picture';
 import { drawInPage } from '../test_utils/page';
 
@@ -37,7 +38,7 @@ function arrive(src: string, outcome: 'onload' | 'onerror' = 'onload') {
     jest.advanceTimersByTime(0);
   });
 }
-const opacity = (el: HTMLElement) => Number(getComputedStyle(el).opacity || el.style.opacity || '1');
+const opacity = (el: HTMLElement) => Number(el.style.opacity || '1');
 
 describe("the browser's network picture", () => {
   test('without a placeholder is the page\u2019s own image, named for assistive technology', () => {
@@ -48,21 +49,24 @@ describe("the browser's network picture", () => {
     expect(asked.map((a) => a.src)).toEqual([CHART]);
   });
 
+  // Under jest react-native-web ends every animation as it starts, so what each fade was asked for is read.
   test('with a placeholder: the placeholder shows until the picture arrives, which fades in over its transition while the placeholder fades out over a second', () => {
+    const fades = jest.spyOn(Animated, 'timing');
     const page = drawInPage(<NetworkPicture source={{ uri: CHART }} placeholder={{ uri: BLUR }} transition={300} testID="chart" />);
     const picture = page.byTestId('chart');
     const placeholder = page.container.querySelector<HTMLElement>('[aria-hidden="true"]')!;
+    expect(placeholder.querySelector('img')?.getAttribute('src')).toBe(BLUR);
     expect([opacity(placeholder), opacity(picture)]).toEqual([1, 0]);
 
     arrive(BLUR);
+    expect(fades).not.toHaveBeenCalled();
     arrive(CHART);
-    act(() => jest.advanceTimersByTime(300));
-    expect(opacity(picture)).toBe(1);
-    const halfway = opacity(placeholder);
-    expect(halfway).toBeGreaterThan(0);
-    expect(halfway).toBeLessThan(1);
-    act(() => jest.advanceTimersByTime(700));
+    expect(fades.mock.calls.map(([, config]) => config)).toEqual([
+      { toValue: 1, duration: 300, useNativeDriver: false },
+      { toValue: 0, duration: 1000, useNativeDriver: false },
+    ]);
     expect([opacity(placeholder), opacity(picture)]).toEqual([0, 1]);
+    fades.mockRestore();
   });
 
   test.each([

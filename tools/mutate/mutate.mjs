@@ -3,13 +3,13 @@
 //   npm run mutate -- --against REF      against another branch or commit
 //   npm run mutate -- FILE...            these files
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const { mutationTargets } = createRequire(import.meta.url)('./mutation_targets.cjs');
+const { mutationTargets, jestProjectsOf } = createRequire(import.meta.url)('./mutation_targets.cjs');
 
 const git = (...args) => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }).split('\n').filter(Boolean);
 
@@ -39,7 +39,20 @@ if (!targets.length) {
   console.log(named.length ? 'mutate: none of these is code jest tests.' : `mutate: no code changed against ${against}.`);
   process.exit(0);
 }
-console.log(`mutate: ${targets.length} file(s)\n  ${targets.join('\n  ')}`);
+// Stryker's jest runner reads one jest config, not projects: one run per project of the files' tests.
+const byProject = new Map();
+for (const file of targets) {
+  for (const project of jestProjectsOf(file, (dir) => readdirSync(join(ROOT, dir)))) byProject.set(project, [...(byProject.get(project) ?? []), file]);
+}
 const stryker = join(ROOT, 'node_modules', '.bin', 'stryker');
-const run = spawnSync(stryker, ['run', '--mutate', targets.join(',')], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
-process.exit(run.status ?? 1);
+let failed = false;
+for (const [project, files] of byProject) {
+  console.log(`mutate: ${files.length} file(s) under the ${project} tests\n  ${files.join('\n  ')}`);
+  const run = spawnSync(stryker, ['run', '--mutate', files.join(',')], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', KESTROVA_JEST_PROJECT: project },
+  });
+  failed ||= run.status !== 0;
+}
+process.exit(failed ? 1 : 0);

@@ -19,3 +19,14 @@ test('a change is mutated in its code only, each file once', () => {
     ]),
   ).toEqual(['kestrova_app/planner/trade_plan.ts', 'kestrova_app/components/network_picture.web.tsx', 'tools/news-proxy/news_proxy.cjs', 'config/build_settings.js']);
 });
+
+test.each([
+  ['kestrova_app/planner/trade_plan.ts', ['trade_plan.ts', 'trade_plan.test.ts', 'trade_planner_state.ts'], ['android']],
+  ['kestrova_app/components/later_scripts.ts', ['later_scripts.ts', 'later_scripts.dom.test.ts'], ['web']],
+  ['kestrova_app/my_app.web.tsx', ['my_app.tsx', 'my_app.web.tsx', 'my_app.web.test.tsx', 'my_app.dom.test.tsx'], ['android', 'web']],
+  ['kestrova_app/components/keyboard_top.web.ts', ['keyboard_top.ts', 'keyboard_top.web.ts', 'keyboard_top.dom.test.tsx'], ['web']],
+  ['kestrova_app/screens/splash_picture.tsx', ['splash_picture.tsx', 'splashscreen.drawing.test.tsx'], ['android']],
+  ['kestrova_app/services/ads/banner_box.web.ts', ['banner_box.web.ts'], ['web']],
+])('%s is mutated under the jest projects of its tests', (file, files, projects) => {
+  expect(jestProjectsOf(file, () => files)).toEqual(projects);
+});

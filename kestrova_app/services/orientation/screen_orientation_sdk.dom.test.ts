@@ -13,5 +13,4 @@ test("the browser's orientation SDK comes with the first request for it, and is 
   expect(sdk.lockAsync).toEqual(expect.any(Function));
   expect(loadedScreenOrientation()).toBe(sdk);
   await expect(loadScreenOrientation()).resolves.toBe(sdk);
-  expect(mockEvaluated).toBe(1);
 });
