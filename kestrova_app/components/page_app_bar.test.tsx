@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { PageAppBar, titleType } from './page_app_bar';
+import { sizePhone, unsizePhone } from '../test_utils/phone_size';
 import { renderWithProviders } from '../test_utils/render';
 
 jest.mock('../navigation', () => ({ useAppNavigation: () => ({ goBack: () => undefined }) }));
@@ -24,7 +25,9 @@ describe("the app bar's title type", () => {
 });
 
 describe("the app bar's title room", () => {
-  // The test phone is 412 wide: less the bar's 24 and the back arrow's and each action's 52.
+  // A phone 412 wide at the normal text size: less the bar's 24 and the back arrow's and each action's 52.
+  beforeEach(() => sizePhone({ width: 412, height: 860, scale: 2.625, fontScale: 1 }));
+  afterEach(() => act(() => unsizePhone()));
   const actions = (n: number) => Array.from({ length: n }, (_, i) => <View key={i} testID={`action-${i}`} />);
   const titleSize = () => StyleSheet.flatten(screen.getByTestId('page-title').props.style).fontSize;
 

@@ -6,6 +6,10 @@ import { fingersOn } from '../test_utils/fingers';
 
 // The browser's part in place of the phone's nothing.
 jest.mock('./pinch_zoom_view_desktop', () => jest.requireActual('./pinch_zoom_view_desktop.web'));
+// The zoom as the browser loads it: its return on the JavaScript thread.
+jest.mock('./pinch_zoom_view', () =>
+  jest.requireActual<typeof import('../test_utils/browser_module')>('../test_utils/browser_module').loadedAsBrowser(() => jest.requireActual('./pinch_zoom_view')),
+);
 
 const W = 200;
 const H = 100;

@@ -1,4 +1,4 @@
-import { mutationTargets } from './mutation_targets.cjs';
+import { jestProjectsOf, mutationTargets } from './mutation_targets.cjs';
 
 test('a change is mutated in its code only, each file once', () => {
   expect(
