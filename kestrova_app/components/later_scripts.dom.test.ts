@@ -3,12 +3,11 @@ const META_NAME = 'kestrova-after-splash-script';
 
 let loadLaterScripts: () => Promise<void>;
 
-beforeEach(() => {
+beforeEach(async () => {
   document.head.innerHTML = '';
   // Each test a fresh page: what was loaded is kept for the page's life.
-  jest.isolateModules(() => {
-    ({ loadLaterScripts } = require('./later_scripts'));
-  });
+  jest.resetModules();
+  ({ loadLaterScripts } = await import('./later_scripts'));
 });
 
 function leaveForLater(...urls: string[]) {
@@ -47,8 +46,14 @@ describe('the scripts the page left for later', () => {
 
     const again = loadLaterScripts();
     expect(again).not.toBe(failed);
-    expect(scripts().slice(2).map((s) => s.getAttribute('src'))).toEqual(['/a.js', '/b.js']);
-    scripts().slice(2).forEach((s) => settle(s, 'load'));
+    expect(
+      scripts()
+        .slice(2)
+        .map((s) => s.getAttribute('src')),
+    ).toEqual(['/a.js', '/b.js']);
+    scripts()
+      .slice(2)
+      .forEach((s) => settle(s, 'load'));
     await expect(again).resolves.toBeUndefined();
   });
 

@@ -8,7 +8,9 @@ import { fingersOn } from '../test_utils/fingers';
 jest.mock('./pinch_zoom_view_desktop', () => jest.requireActual('./pinch_zoom_view_desktop.web'));
 // The zoom as the browser loads it: its return on the JavaScript thread.
 jest.mock('./pinch_zoom_view', () =>
-  jest.requireActual<typeof import('../test_utils/browser_module')>('../test_utils/browser_module').loadedAsBrowser(() => jest.requireActual('./pinch_zoom_view')),
+  jest
+    .requireActual<typeof import('../test_utils/browser_module')>('../test_utils/browser_module')
+    .loadedAsBrowser(() => jest.requireActual('./pinch_zoom_view')),
 );
 
 const W = 200;

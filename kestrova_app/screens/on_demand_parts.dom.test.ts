@@ -1,4 +1,4 @@
-import * as parts from './on_demand_parts';
+import { BranchGetDataScreen, CalculatorScreen, ChartPage, DashboardSnack, ExitDialog, NewsWebViewScreen, TradePlannerScreen } from './on_demand_parts';
 
 // Which code each part fetches, and how it waits: a part is what its loader resolves to.
 jest.mock('../components/on_demand', () => ({
@@ -18,21 +18,21 @@ jest.mock('./text_field_pages', () => ({
 }));
 
 type Stand = { load: () => Promise<unknown>; options?: object };
-const part = (name: keyof typeof parts) => parts[name] as unknown as Stand;
 const A_PAGE = undefined;
 const NOT_A_PAGE = { page: false, waiting: null };
 
 describe("the browser's parts loaded on demand", () => {
   test.each([
-    ['ChartPage', 'later: the chart page', A_PAGE],
-    ['NewsWebViewScreen', 'later: the reader', A_PAGE],
-    ['BranchGetDataScreen', 'later: the Branch page', A_PAGE],
-    ['CalculatorScreen', 'fields: the calculator', A_PAGE],
-    ['TradePlannerScreen', 'fields: the trade planner', A_PAGE],
-    ['ExitDialog', 'later: the exit dialog', NOT_A_PAGE],
-    ['DashboardSnack', 'later: the snack bar', NOT_A_PAGE],
-  ] as const)('%s opens %s', async (name, opens, options) => {
-    await expect(part(name).load()).resolves.toBe(opens);
-    expect(part(name).options).toEqual(options);
+    ['ChartPage', 'later: the chart page', ChartPage, A_PAGE],
+    ['NewsWebViewScreen', 'later: the reader', NewsWebViewScreen, A_PAGE],
+    ['BranchGetDataScreen', 'later: the Branch page', BranchGetDataScreen, A_PAGE],
+    ['CalculatorScreen', 'fields: the calculator', CalculatorScreen, A_PAGE],
+    ['TradePlannerScreen', 'fields: the trade planner', TradePlannerScreen, A_PAGE],
+    ['ExitDialog', 'later: the exit dialog', ExitDialog, NOT_A_PAGE],
+    ['DashboardSnack', 'later: the snack bar', DashboardSnack, NOT_A_PAGE],
+  ])('%s opens %s', async (_name, opens, part, options) => {
+    const stand = part as unknown as Stand;
+    await expect(stand.load()).resolves.toBe(opens);
+    expect(stand.options).toEqual(options);
   });
 });

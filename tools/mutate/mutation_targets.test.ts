@@ -17,7 +17,12 @@ test('a change is mutated in its code only, each file once', () => {
       'e2e/journeys/03_chart.mjs',
       'kestrova_app/planner/trade_plan.ts',
     ]),
-  ).toEqual(['kestrova_app/planner/trade_plan.ts', 'kestrova_app/components/network_picture.web.tsx', 'tools/news-proxy/news_proxy.cjs', 'config/build_settings.js']);
+  ).toEqual([
+    'kestrova_app/planner/trade_plan.ts',
+    'kestrova_app/components/network_picture.web.tsx',
+    'tools/news-proxy/news_proxy.cjs',
+    'config/build_settings.js',
+  ]);
 });
 
 test.each([
