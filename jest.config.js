@@ -25,7 +25,7 @@ const projects = [
     ...base,
     displayName: 'android',
     preset: 'jest-expo/android',
-    testEnvironment: '<rootDir>/jest.environment.js',
+    testEnvironment: require.resolve('./jest.environment.js'),
     testPathIgnorePatterns: [...base.testPathIgnorePatterns, IN_A_PAGE],
     // Messaging names the app package's native-module file with no platform
     // suffix, which the package's exports send to its web fallback.

@@ -2,6 +2,11 @@
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'jest',
+  // The project's Babel config (babel-preset-expo) brings the syntax; Stryker's own list adds a
+  // second decorators plugin, which Babel refuses.
+  mutator: { plugins: [] },
+  // Jest's Babel transform checks no types, so there is nothing to switch off in the sandbox.
+  disableTypeChecks: false,
   jest: { projectType: 'custom', configFile: 'jest.config.js', enableFindRelatedTests: true },
   // A mutant runs only the tests that reached it.
   coverageAnalysis: 'perTest',
