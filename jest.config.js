@@ -17,9 +17,9 @@ const base = {
   transformIgnorePatterns: [nodeModules.replace('(?!(', '(?!(@notifee|'), ...otherIgnores],
 };
 
-// Two runs, each as the app ships: everything as Android (Platform.OS, the .android files first),
-// and the browser's own modules as the web build takes them (the .web files, react-native-web,
-// react-dom in a page's document).
+// Two runs, each as the app ships (it is built for no iPhone): the tests as Android (Platform.OS, the
+// .android files first), and the page tests of the browser's own modules as the web build takes them
+// (the .web files, react-native-web, react-dom in a page's document).
 const projects = [
   {
     ...base,
