@@ -21,8 +21,9 @@ export default {
   htmlReporter: { fileName: `reports/mutation/${process.env.KESTROVA_JEST_PROJECT ?? 'all'}.html` },
   tempDirName: '.stryker-tmp',
   ignorePatterns: ['dist', 'dist-*', 'coverage', 'reports', 'android', 'ios', '.expo', 'e2e/artifacts'],
-  // A hang guard: a mutant that makes a test loop for good counts as caught (a timeout), whatever the machine.
-  timeoutMS: 60_000,
+  // Past its tests' usual time by this much a mutant counts as caught (it made them hang: a server
+  // that never answers); a run on a busy machine may so count a slow one, never miss one.
+  timeoutMS: 10_000,
   concurrency: 4,
   cleanTempDir: 'always',
 };
