@@ -1,7 +1,7 @@
 // A promise rejection nobody handles is a fault wherever it happens.
 const unhandled = [];
-// Captured before any test fakes the timers.
-const realSetImmediate = setImmediate;
+// Node's own, which no test's fake timers replace (and which a page's document has none of).
+const { setImmediate: realSetImmediate } = require('node:timers');
 const onUnhandled = (reason) => unhandled.push(reason);
 process.on('unhandledRejection', onUnhandled);
 

@@ -3,6 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PinchZoomView } from './pinch_zoom_view';
 import { fingersOn, type Finger } from '../test_utils/fingers';
 
+// The return on release as the browser runs it, on the JavaScript thread, where every frame of it
+// shows here; a phone hands it to the native side (pinch_zoom_view.android.test.tsx).
+jest.mock('./pinch_zoom_view', () =>
+  jest
+    .requireActual<typeof import('../test_utils/browser_module')>('../test_utils/browser_module')
+    .loadedAsBrowser(() => jest.requireActual('./pinch_zoom_view')),
+);
+
 // The frame is 200 x 100 at the page's origin; fingers are in page coordinates.
 function renderZoom() {
   const log: string[] = [];

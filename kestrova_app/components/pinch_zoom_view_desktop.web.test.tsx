@@ -6,6 +6,12 @@ import { fingersOn } from '../test_utils/fingers';
 
 // The browser's part in place of the phone's nothing.
 jest.mock('./pinch_zoom_view_desktop', () => jest.requireActual('./pinch_zoom_view_desktop.web'));
+// The zoom as the browser loads it: its return on the JavaScript thread.
+jest.mock('./pinch_zoom_view', () =>
+  jest
+    .requireActual<typeof import('../test_utils/browser_module')>('../test_utils/browser_module')
+    .loadedAsBrowser(() => jest.requireActual('./pinch_zoom_view')),
+);
 
 const W = 200;
 const H = 100;
@@ -88,6 +94,20 @@ describe('zooming with a mouse, a trackpad and the keys', () => {
     for (let i = 0; i < 10; i++) wheel(-100);
     expect(shown().scale).toBe(2.5);
     expect(log).toEqual(['start']);
+  });
+
+  // A mouse wheel in Firefox counts lines (16 px each here), a page-wise one pages (the frame's height, 100).
+  test.each([
+    ['one line up', -1, 1, 0.16],
+    ['three lines up', -3, 1, 0.48],
+    ['four lines up: a notch counts as half', -4, 1, 0.5],
+    ['a tenth of a page up', -0.1, 2, 0.1],
+    ['one line down, from an enlarged picture', 1, 1, 0.5 - 0.16],
+  ])('Ctrl+wheel by %s', (_case, deltaY, deltaMode, exponent) => {
+    const { wheel } = renderZoom();
+    if (deltaY > 0) wheel(-50);
+    expect(wheel(deltaY, W / 2, H / 2, { deltaMode })).toBe(true);
+    expect(shown().scale).toBeCloseTo(Math.exp(exponent), 6);
   });
 
   test('"+" and "=" zoom about the centre up to 2.5; with Ctrl the keys stay the browser\'s', () => {

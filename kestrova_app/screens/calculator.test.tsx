@@ -301,6 +301,20 @@ describe('CalculatorScreen keeps the results in view', () => {
     expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['scrolled 100 down, Target still below the fold', 100, 158],
+    ['scrolled past the Risk field', 300, 242],
+  ])('from a form already %s, they come to the same place as from its top', async (_case, scrolled, offset) => {
+    renderWithProviders(<CalculatorScreen />);
+    typeInto('Entry', '2854.50');
+    typeInto('Stop Loss', '2790');
+    await settle();
+    scrollY = scrolled;
+    typeInto('Risk in rupees', '5');
+    await settle();
+    expect(scrollTo.mock.calls).toEqual([[{ y: offset, animated: false }]]);
+  });
+
   it('with the keyboard over the form the results come before the Risk field', async () => {
     renderWithProviders(<CalculatorScreen />);
     typeInto('Entry', '250');

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { _ChartDetailsScreenState } from './chart_details_scree';
 import { createFakeServices } from '../services/fakes';
 import { fingersOn } from '../test_utils/fingers';
+import { sizePhone, unsizePhone } from '../test_utils/phone_size';
 import { renderApp } from '../test_utils/render';
 import { onDebugLog } from '../utils/debug_log';
 
@@ -44,11 +45,8 @@ describe('chart page', () => {
   });
 
   describe('a long title is whole', () => {
-    const phone = (width: number, fontScale = 1) => {
-      const window = { width, height: 640, scale: 2, fontScale };
-      act(() => Dimensions.set({ window, screen: window }));
-    };
-    afterEach(() => phone(412));
+    const phone = (width: number, fontScale = 1) => act(() => sizePhone({ width, height: 640, scale: 2, fontScale }));
+    afterEach(() => act(() => unsizePhone()));
 
     test.each([
       ['one line on a 720 dp tablet', 720, 1, 'Reliance Industries', 22],

@@ -1,11 +1,12 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { BackHandler, Dimensions } from 'react-native';
+import { BackHandler } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { exitDialogFrame } from './dashboard_notices';
 import { CommunityIcon, MaterialIcon } from '../components/icons';
 import { drawnAs, hostChildren, hostParent, styleOf } from '../test_utils/drawn_tree';
 import { exitDialogGeometry } from '../test_utils/exit_dialog_geometry';
 import { renderApp } from '../test_utils/render';
+import { TEST_WINDOW_METRICS } from '../test_utils/window_metrics';
 const DEALS_ICON = require('../../assets/ic_deals.png');
 const LOGO = require('../../assets/playstore.png');
 
@@ -100,7 +101,7 @@ describe('the dashboard as drawn', () => {
       expect(styleOf(find())).toMatchObject(style);
     });
 
-    test('question, Yes, No and the banner box, top to bottom; the content is 0.4 of the window high', async () => {
+    test('question, Yes, No and the banner box, top to bottom; the content is 0.4 of the screen high', async () => {
       const { pressBack } = await openDashboard();
       await pressBack();
       const content = viewHolding(screen.getByText(QUESTION), 'No');
@@ -108,7 +109,9 @@ describe('the dashboard as drawn', () => {
         .findAll((n) => drawnAs(n, 'Text') || n.props.testID === 'dashboard-banner-box')
         .map((n) => (drawnAs(n, 'Text') ? n.props.children : 'banner'));
       expect(drawn.filter((d, i) => d !== drawn[i - 1])).toEqual([QUESTION, 'Yes', 'No', 'banner']);
-      expect(exitDialogGeometry(screen.UNSAFE_root, Dimensions.get('window')).contentHeight).toBe(Dimensions.get('window').height * 0.4);
+      // The screen the app draws in: the React root, whatever Dimensions' window leaves out.
+      const drawnIn = TEST_WINDOW_METRICS.frame;
+      expect(exitDialogGeometry(screen.UNSAFE_root, drawnIn).contentHeight).toBe(drawnIn.height * 0.4);
     });
 
     // As wide as the screen less the toolkit's margins, however wide: no cap on a landscape phone or a desktop's column.

@@ -1,18 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 import { MD3DarkTheme, PaperProvider, TextInput } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { theme } from '../app_providers';
 import type { RootStackParamList } from '../navigation';
 import { TradePlannerScreen } from './trade_planner';
 import { drawnAs, isHost, styleOf } from '../test_utils/drawn_tree';
+import { sizePhone, unsizePhone } from '../test_utils/phone_size';
 import { renderApp, renderWithProviders } from '../test_utils/render';
 
 const PHONE_320 = { width: 320, height: 640, scale: 2, fontScale: 1 };
-const saved = Dimensions.get('window');
-beforeEach(() => Dimensions.set({ window: PHONE_320, screen: PHONE_320 }));
-afterEach(() => act(() => Dimensions.set({ window: saved, screen: saved })));
+beforeEach(() => sizePhone(PHONE_320));
+afterEach(() => act(() => unsizePhone()));
 
 async function openPlanner(params?: { entry?: string; stopLoss?: string; target?: string }) {
   renderApp({ name: 'TradePlanner', params });

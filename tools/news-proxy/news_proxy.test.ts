@@ -3,7 +3,7 @@ import { createServer, request as httpRequest, type IncomingHttpHeaders, type In
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
-import { NEWS_REQUEST, startNewsProxy, type NewsProxy, type NewsProxyOptions } from './news_proxy.cjs';
+import { NEWS_REQUEST, optionsFromEnv, startNewsProxy, type NewsProxy, type NewsProxyOptions } from './news_proxy.cjs';
 import { fetchNews } from '../../kestrova_app/feeds/news_feed';
 import { LoopbackHttpClient } from '../../kestrova_app/services/fakes';
 
@@ -156,6 +156,23 @@ describe('the kept answer', () => {
     expect([first.headers['cache-control'], later.headers['cache-control']]).toEqual(['public, max-age=60', 'public, max-age=15']);
     expect(later.headers).toMatchObject({ 'content-type': 'application/json; charset=utf-8', 'x-content-type-options': 'nosniff' });
     expect(upstream!.seen).toHaveLength(1);
+  });
+
+  test.each([
+    ['a minute by default', {}, 60],
+    ['as long as NEWS_PROXY_CACHE_SECONDS says', { NEWS_PROXY_CACHE_SECONDS: '120' }, 120],
+  ])('is kept %s, and told so to callers in seconds', async (_case, env, seconds) => {
+    const up = (upstream = await startUpstream(answerWith(200, BODY)));
+    const options = optionsFromEnv({ NEWS_API_KEY: KEY, NEWS_UPSTREAM: up.url, ...env });
+    const p = (proxy = await startNewsProxy({ ...options, port: 0, now: () => clock, log: (l) => lines.push(l) }));
+    const kept = async () => (await call(`${p.url}${NEWS_REQUEST}`)).headers['cache-control'];
+    expect(await kept()).toBe(`public, max-age=${seconds}`);
+    clock += seconds * 1000 - 1;
+    expect(await kept()).toBe('public, max-age=1');
+    expect(up.seen).toHaveLength(1);
+    clock += 1;
+    expect(await kept()).toBe(`public, max-age=${seconds}`);
+    expect(up.seen).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,6 @@
 // The page template's references to the app's assets, pointed at the exported files (the browser
 // journeys check the real export fetches the logo once).
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -27,6 +28,15 @@ describe("the page's asset addresses", () => {
 
   it('refuses a marked element with nowhere to write the address', () => {
     expect(() => withAssetUrls(page('<img data-asset="assets/logo.png" alt="" />'), () => '/x.png')).toThrow(/no src or href/);
+  });
+
+  it.each([
+    ['assets/logo.png', '/assets/assets/logo.'],
+    ['assets/fonts/icons.ttf', '/assets/assets/fonts/icons.'],
+  ])("names %s as Expo's export does: its folder, its name and the md5 of its bytes", (path, start) => {
+    const bytes = Buffer.from(`the bytes of ${path}`);
+    const md5 = createHash('md5').update(bytes).digest('hex');
+    expect(exportedAssetPath(path, bytes)).toBe(`${start}${md5}${path.slice(path.lastIndexOf('.'))}`);
   });
 
   describe('in an exported build', () => {

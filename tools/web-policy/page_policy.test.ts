@@ -1,4 +1,5 @@
 // The policy the exported page carries (the browser journeys try it in Chromium).
+import { createHash } from 'node:crypto';
 import { withPolicy } from './page_policy.cjs';
 
 const PAGE = `<!DOCTYPE html>
@@ -51,5 +52,13 @@ describe('the page policy', () => {
     expect(withPolicy(once, settings).html).toBe(once);
     // One inline script, hashed; the loaded one comes under 'self'.
     expect(directives(withPolicy(PAGE, settings).text)['script-src']).toEqual(["'self'", expect.stringMatching(/^'sha256-[A-Za-z0-9+/]{43}='$/)]);
+  });
+
+  it('allows exactly the inline scripts the page has, each by the hash of its own text', () => {
+    const boot = '\n      globalThis.__start = Date.now();\n    ';
+    const page = PAGE.replace('<body>', `<body>\n    <script type="text/javascript">${boot}</script>`);
+    const sha256 = (code: string) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
+    const settings = { dealsBaseUrl: 'https://deals.example.in', newsBaseUrl: 'https://news.example.org', store: true };
+    expect(directives(withPolicy(page, settings).text)['script-src']).toEqual(["'self'", sha256(boot), sha256('start();')]);
   });
 });
