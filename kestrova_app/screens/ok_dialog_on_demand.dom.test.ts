@@ -1,6 +1,6 @@
 import { OkDialog } from './ok_dialog_on_demand';
 
-jest.mock('../components/on_demand', () => ({
+jest.mock('../on_demand/on_demand', () => ({
   onDemand: (load: () => Promise<unknown>, options?: object) => ({ load, options }),
 }));
 jest.mock('./later_parts', () => ({ OkDialog: 'later: the ok dialog' }));

@@ -1,7 +1,7 @@
 import { BranchGetDataScreen, CalculatorScreen, ChartPage, DashboardSnack, ExitDialog, NewsWebViewScreen, TradePlannerScreen } from './on_demand_parts';
 
 // Which code each part fetches, and how it waits: a part is what its loader resolves to.
-jest.mock('../components/on_demand', () => ({
+jest.mock('../on_demand/on_demand', () => ({
   onDemand: (load: () => Promise<unknown>, options?: object) => ({ load, options }),
 }));
 jest.mock('./later_parts', () => ({

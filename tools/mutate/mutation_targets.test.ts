@@ -6,7 +6,7 @@ test('a change is mutated in its code only, each file once', () => {
       'kestrova_app/planner/trade_plan.ts',
       'kestrova_app/planner/trade_plan.test.ts',
       'kestrova_app/components/network_picture.web.tsx',
-      'kestrova_app/components/later_scripts.dom.test.ts',
+      'kestrova_app/on_demand/later_scripts.dom.test.ts',
       'kestrova_app/test_utils/page.tsx',
       'tools/news-proxy/news_proxy.cjs',
       'tools/news-proxy/news_proxy.d.cts',
@@ -27,7 +27,7 @@ test('a change is mutated in its code only, each file once', () => {
 
 test.each([
   ['kestrova_app/planner/trade_plan.ts', ['trade_plan.ts', 'trade_plan.test.ts', 'trade_planner_state.ts'], ['android']],
-  ['kestrova_app/components/later_scripts.ts', ['later_scripts.ts', 'later_scripts.dom.test.ts'], ['web']],
+  ['kestrova_app/on_demand/later_scripts.ts', ['later_scripts.ts', 'later_scripts.dom.test.ts'], ['web']],
   ['kestrova_app/my_app.web.tsx', ['my_app.tsx', 'my_app.web.tsx', 'my_app.web.test.tsx', 'my_app.dom.test.tsx'], ['android', 'web']],
   ['kestrova_app/components/keyboard_top.web.ts', ['keyboard_top.ts', 'keyboard_top.web.ts', 'keyboard_top.dom.test.tsx'], ['web']],
   ['kestrova_app/screens/splash_picture.tsx', ['splash_picture.tsx', 'splashscreen.drawing.test.tsx'], ['android']],
