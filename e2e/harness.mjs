@@ -42,22 +42,27 @@ async function bundledBrowser() {
   const c = chromium.default ?? chromium;
   // Unpacks the browser, its fonts and its software GL into the temp folder (once).
   const executablePath = await c.executablePath();
-  const fontsDir = join(tmpdir(), 'fonts');
-  const fontsConf = join(tmpdir(), 'kestrova-e2e-fonts.conf');
   // The package's fonts.conf names /tmp/fonts whatever TMPDIR is; ours names where they were unpacked,
   // after the system's own fonts when it has any.
+  const fontsConf = writeFontsConf('kestrova-e2e-fonts.conf');
+  return { executablePath, args: [], env: { FONTCONFIG_FILE: fontsConf }, name: '@sparticuz/chromium (bundled)' };
+}
+
+/** A fontconfig file in the temp folder: the system's fonts, then those `@sparticuz/chromium` unpacked, then `rules`. */
+function writeFontsConf(name, rules = '') {
+  const file = join(tmpdir(), name);
   writeFileSync(
-    fontsConf,
+    file,
     `<?xml version="1.0"?>
 <!DOCTYPE fontconfig SYSTEM "fonts.dtd">
 <fontconfig>
   <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
-  <dir>${fontsDir}</dir>
+  <dir>${join(tmpdir(), 'fonts')}</dir>
   <cachedir>${join(tmpdir(), 'fonts-cache')}</cachedir>
-</fontconfig>
+${rules}</fontconfig>
 `,
   );
-  return { executablePath, args: [], env: { FONTCONFIG_FILE: fontsConf }, name: '@sparticuz/chromium (bundled)' };
+  return file;
 }
 
 /** What every browser of the journeys and the bench starts with: nothing of its own on the network, no GPU. */
@@ -80,19 +85,11 @@ export async function bundledFontsFirst(platform = process.platform) {
   const chromium = require('@sparticuz/chromium');
   // Unpacks its fonts into the temp folder (once), with the browser.
   await (chromium.default ?? chromium).executablePath();
-  const fontsConf = join(tmpdir(), 'kestrova-bundled-fonts-first.conf');
-  writeFileSync(
-    fontsConf,
-    `<?xml version="1.0"?>
-<!DOCTYPE fontconfig SYSTEM "fonts.dtd">
-<fontconfig>
-  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
-  <dir>${join(tmpdir(), 'fonts')}</dir>
-  <cachedir>${join(tmpdir(), 'fonts-cache')}</cachedir>
-  <match target="pattern">
+  const fontsConf = writeFontsConf(
+    'kestrova-bundled-fonts-first.conf',
+    `  <match target="pattern">
     <edit name="family" mode="prepend_first" binding="strong"><string>Open Sans</string></edit>
   </match>
-</fontconfig>
 `,
   );
   return { FONTCONFIG_FILE: fontsConf };
