@@ -1,12 +1,8 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { DealModel } from '../model/deal_mode';
-import type { RootStackParamList } from '../navigation';
-import { ChartDetailsScreen } from '../screens/chart_details_scree';
-import { DealListItemWidget } from '../screens/deal_list_item';
-import { pressTab, renderApp, renderWithProviders } from '../test_utils/render';
+import { pressTab, renderApp, renderLeadCards } from '../test_utils/render';
 
 // What a screen reader finds: every control with its role and name, in reading order, and every picture's description.
 
@@ -74,17 +70,7 @@ const lead = (id: string, name: string, logo: string, status: string) =>
   });
 const LEADS = [lead('1', 'Reliance Industries', 'http://127.0.0.1:1/logos/1.png', '1'), lead('9', 'Tata Motors', '', '2')];
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function renderLeads() {
-  const Leads = () => <DealListItemWidget list={LEADS} />;
-  return renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Dashboard" component={Leads} />
-      <Stack.Screen name="ChartDetails" component={ChartDetailsScreen} />
-    </Stack.Navigator>,
-  );
-}
+const renderLeads = () => renderLeadCards(LEADS);
 
 beforeEach(async () => {
   await jest.requireMock<{ clear(): Promise<void> }>('@react-native-async-storage/async-storage').clear();

@@ -1,21 +1,17 @@
 // The app by day and at night: every drawn text reads on what is behind it, and a change of the
 // phone's setting redraws what is open, without starting over.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, StatusBar } from 'react-native';
 import { navigationThemes, themes } from '../app_providers';
 import { DealModel } from '../model/deal_mode';
-import type { RootStackParamList } from '../navigation';
 import { palettes } from '../palette';
 import { BranchGetDataScreen } from '../screens/branch_get_data_screen';
-import { ChartDetailsScreen } from '../screens/chart_details_scree';
-import { DealListItemWidget } from '../screens/deal_list_item';
 import { LEADS_FAILED_TEXT } from '../screens/lead_list_screen_api';
 import { setPhoneScheme } from '../test_utils/colour_scheme';
 import { contrast } from '../test_utils/contrast';
 import { faintTexts } from '../test_utils/drawn_contrast';
 import { styleOf } from '../test_utils/drawn_tree';
-import { pressTab, renderApp, renderWithProviders } from '../test_utils/render';
+import { pressTab, renderApp, renderLeadCards, renderWithProviders } from '../test_utils/render';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a factory of jest.mock cannot import
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => require('../test_utils/colour_scheme').schemeHook);
@@ -28,17 +24,7 @@ const faint = (scheme: (typeof SCHEMES)[number]) => faintTexts(screen.UNSAFE_roo
 const lead = (id: string, name: string, status: string) =>
   DealModel.fromJson({ id, company_name: name, entry: '2854.50', stoploss: '2790.00', target: '2985.00', logo_img: '', deal_date: '12 Dec 2026', status });
 const LEADS = [lead('1', 'Reliance Industries', '1'), lead('2', 'Tata Motors', '2')];
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function renderLeads() {
-  const Leads = () => <DealListItemWidget list={LEADS} />;
-  return renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Dashboard" component={Leads} />
-      <Stack.Screen name="ChartDetails" component={ChartDetailsScreen} />
-    </Stack.Navigator>,
-  );
-}
+const renderLeads = () => renderLeadCards(LEADS);
 
 beforeEach(async () => {
   await jest.requireMock<{ clear(): Promise<void> }>('@react-native-async-storage/async-storage').clear();

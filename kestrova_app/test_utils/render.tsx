@@ -1,8 +1,12 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppNavigator, resetHomeForTests } from '../app_navigator';
 import { AppProviders } from '../app_providers';
+import type { DealModel } from '../model/deal_mode';
 import type { RootStackParamList } from '../navigation';
+import { ChartDetailsScreen } from '../screens/chart_details_scree';
+import { DealListItemWidget } from '../screens/deal_list_item';
 import { createFakeServices, type FakeServices } from '../services/fakes';
 import { SharedPreferencesUtils } from '../utils/shared_preferance_util';
 
@@ -40,4 +44,17 @@ export function pressTab(name: string) {
   const bar = screen.getByTestId('bottom-navigation-bar');
   fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } } });
   fireEvent.press(screen.getByRole('tab', { name }));
+}
+
+const LeadsStack = createNativeStackNavigator<RootStackParamList>();
+
+/** These lead cards alone, in a stack whose Chart button opens the chart page. */
+export function renderLeadCards(list: DealModel[]) {
+  const Leads = () => <DealListItemWidget list={list} />;
+  return renderWithProviders(
+    <LeadsStack.Navigator screenOptions={{ headerShown: false }}>
+      <LeadsStack.Screen name="Dashboard" component={Leads} />
+      <LeadsStack.Screen name="ChartDetails" component={ChartDetailsScreen} />
+    </LeadsStack.Navigator>,
+  );
 }
