@@ -8,6 +8,16 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Exports drop the library code nothing imports (Expo's graph optimisation and tree shaking): the
+// Android bundle and the web build alike, and the Gradle build's bundle too, which runs
+// `expo export:embed` with the environment Gradle was given. Not for the dev server, where both
+// only print warnings.
+const EXPORTING = process.argv.some((arg) => arg === 'export' || arg === 'export:embed');
+if (EXPORTING) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 const config = getDefaultConfig(__dirname);
 const APP_ICONS = path.join(__dirname, 'kestrova_app/components/toolkit_icon_set.ts');
 const APP_MD2_COLORS = path.join(__dirname, 'kestrova_app/web_stand_ins/toolkit_md2_colors.js');

@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ROOT, WEB_BUILD_ENV } from '../e2e/harness.mjs';
+import { ROOT, TREE_SHAKING_ENV } from '../e2e/harness.mjs';
 
 const FLOOR_APP = `import { useState } from 'react';
 import { registerRootComponent } from 'expo';
@@ -65,11 +65,11 @@ module.exports = config;
   writeFileSync(join(dir, 'index.tsx'), FLOOR_APP);
   mkdirSync(join(dir, 'public'));
   const expo = join(ROOT, 'node_modules/.bin/expo');
-  const env = { EXPO_OFFLINE: '1', NODE_ENV: 'production' };
+  // Both exports as the app's are made (its metro.config.js: graph optimisation and tree shaking).
+  const env = { EXPO_OFFLINE: '1', NODE_ENV: 'production', ...TREE_SHAKING_ENV };
   const web = join(dir, 'dist-web');
   const android = join(dir, 'dist-android');
-  // The web build as the app's is made (the same graph optimisation and tree shaking).
-  await runIn(dir, expo, ['export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', web], { ...env, ...WEB_BUILD_ENV });
+  await runIn(dir, expo, ['export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', web], env);
   await runIn(dir, expo, ['export', '--platform', 'android', '--clear', '--source-maps', '--output-dir', android], env);
   return { web, android, close: () => rmSync(dir, { recursive: true, force: true }) };
 }

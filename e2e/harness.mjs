@@ -119,11 +119,11 @@ export function run(cmd, args, env = {}) {
   });
 }
 
-/**
- * How the web build is made, here as in `npm run web:export`: Expo's production graph optimisation
- * with tree shaking, which leaves out the exports nothing imports (~17 KB gzip of the first load).
- */
-export const WEB_BUILD_ENV = { KESTROVA_BUILD_TARGET: 'web', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+/** The web build's target, here as in `npm run web:export` (metro.config.js adds tree shaking to every export). */
+export const WEB_BUILD_ENV = { KESTROVA_BUILD_TARGET: 'web' };
+
+/** Expo's production graph optimisation with tree shaking, as metro.config.js sets it for the app's exports. */
+export const TREE_SHAKING_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /**
  * Exports the web build against the given services, with its content security policy as

@@ -279,6 +279,12 @@ describe('generated Android project', () => {
     assert.deepEqual([found.status, found.stdout], [1, '']);
   });
 
+  test("bundles a release with Expo's export:embed, where metro.config.js turns on tree shaking", () => {
+    const react = /\nreact \{\n([\s\S]*?)\n\}/.exec(read('app/build.gradle'))[1];
+    assert.match(react, /^\s*bundleCommand = "export:embed"$/m);
+    assert.match(react, /^\s*cliFile = new File\(\["node", "--print", "require\.resolve\('@expo\/cli'/m);
+  });
+
   test('sets the minimum SDK level the ad SDK needs', () => {
     assert.match(read('gradle.properties'), /^android\.minSdkVersion=24$/m);
   });
