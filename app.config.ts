@@ -1,6 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { buildExtra, buildNativeSettings } from './config/build_settings';
 import { palette } from './kestrova_app/palette';
+// One version for the app and the web page's own splash (tools/web-assets/page_assets.cjs reads it there).
+import packageJson from './package.json';
 
 const BRAND_ORANGE = palette.brand;
 // The colour the app's own notifications carry; background pushes drawn by the system match it.
@@ -12,7 +14,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Ixo Kestrova',
     slug: 'ixo-kestrova',
-    version: '1.0.0',
+    version: packageJson.version,
     orientation: 'default',
     // The launcher, adaptive icon and Android splash are made from a 512 px file of their own;
     // assets/playstore.png is the 500 px logo the app and the web page draw.

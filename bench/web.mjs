@@ -333,7 +333,10 @@ async function appLoad(browser, url, throttle) {
     await page.addInitScript(() => {
       // The page's own splash or the app's: whichever is painted first.
       window.__benchWatch('splash', '#page-splash, [data-testid="splash"]');
-      window.__benchWatch('version', '[data-testid="splash"]', (el) => /App Version \S/.test(el.textContent));
+      // The version as either splash shows it: the app's in its text, the page's drawn from its line's data-text.
+      window.__benchWatch('version', '[data-testid="splash"], #page-splash', (el) =>
+        /App Version \S/.test(el.id === 'page-splash' ? (el.querySelector('[data-text^="App Version"]')?.dataset.text ?? '') : el.textContent),
+      );
       window.__benchWatch('dashboard', '[role="tab"]');
       window.__benchWatch('lead', '[data-testid="deal-card"]');
     });

@@ -35,19 +35,24 @@ export const journeys = {
     // Without the script: only the page's own splash, with its logo.
     const bare = await browser.newContext({ ...VIEWPORT, javaScriptEnabled: false });
     let pageSplash;
+    let pageVersion;
     try {
       const page = await bare.newPage();
       await page.goto(appUrl);
       await page.waitForFunction(() => document.querySelector('#page-splash img')?.complete);
       assert(await page.evaluate(() => document.querySelector('#page-splash img').naturalWidth > 0), 'the logo is drawn');
       pageSplash = await splashBoxes(page, '#page-splash');
+      pageVersion = await page.evaluate(() => document.querySelector('#page-splash [data-text^="App Version"]').dataset.text);
     } finally {
       await bare.close();
     }
 
     const { page, context, errors } = await openApp(browser, appUrl);
     try {
-      await page.getByText('App Version 1.0.0').waitFor();
+      // The app's own version line, whichever version the build carries.
+      const appVersion = page.locator('[data-testid="splash"]').getByText(/^App Version \S/);
+      await appVersion.waitFor();
+      assert((await appVersion.textContent()) === pageVersion && /^App Version \d/.test(pageVersion), `the same version on both splashes: page "${pageVersion}", app "${await appVersion.textContent()}"`);
       assert((await page.locator('#page-splash').count()) === 0, "the page's splash is gone once the app's shows");
       const appSplash = await splashBoxes(page, '[data-testid="splash"]');
       assert(

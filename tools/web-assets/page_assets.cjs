@@ -3,7 +3,8 @@
 // page's policy is written. The template marks such an element with the asset's project path
 // (data-asset="assets/playstore.png") and carries the address the development server gives it; the
 // export names the file by its content's md5, the address the app's code asks for, so the page and the
-// app fetch one file.
+// app fetch one file. The splash's version line gets the version the app was built with (package.json,
+// which app.config.ts reads too), so the page's splash shows it before any script has arrived.
 const { createHash } = require('node:crypto');
 const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const { join, posix, resolve } = require('node:path');
@@ -34,6 +35,20 @@ function withAssetUrls(html, urlOf) {
   });
 }
 
+const VERSION_LINE = /(<p\b[^>]*?)\sdata-text="([^"]*)"\sdata-app-version(?=[\s>\/])/g;
+
+/** The page with the version appended to the text of the element marked data-app-version, and the mark gone. */
+function withAppVersion(html, version) {
+  const safe = version.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  let found = 0;
+  const out = html.replace(VERSION_LINE, (_, start, text) => {
+    found += 1;
+    return `${start} data-text="${text}${safe}"`;
+  });
+  if (found !== 1) throw new Error(`The page should mark one version line with data-app-version, found ${found}`);
+  return out;
+}
+
 /** Rewrites DIR/index.html; an asset the export did not emit stops the build rather than leave a dead address. */
 function applyAssetUrls(dir, root = ROOT) {
   const file = join(dir, 'index.html');
@@ -42,9 +57,10 @@ function applyAssetUrls(dir, root = ROOT) {
     if (!existsSync(join(dir, url))) throw new Error(`The page names ${projectPath}, but the export has no ${url}: does the app's code require it?`);
     return url;
   });
-  writeFileSync(file, html);
+  const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  writeFileSync(file, withAppVersion(html, version));
 }
 
-module.exports = { exportedAssetPath, withAssetUrls, applyAssetUrls };
+module.exports = { exportedAssetPath, withAssetUrls, withAppVersion, applyAssetUrls };
 
 if (require.main === module) applyAssetUrls(resolve(process.argv[2] ?? 'dist'));

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { applyAssetUrls, exportedAssetPath, withAssetUrls } from './page_assets.cjs';
+import { applyAssetUrls, exportedAssetPath, withAppVersion, withAssetUrls } from './page_assets.cjs';
 
 const DEV = '/assets/?unstable_path=.%2Fassets/logo.png';
 const page = (body: string) => `<!DOCTYPE html><html><head><title>t</title></head><body>${body}</body></html>`;
@@ -39,6 +39,24 @@ describe("the page's asset addresses", () => {
     expect(exportedAssetPath(path, bytes)).toBe(`${start}${md5}${path.slice(path.lastIndexOf('.'))}`);
   });
 
+  describe("the splash's version line", () => {
+    const line = '<p data-text="App Version " data-app-version></p>';
+    it.each([
+      ['1.0.0', '<p data-text="App Version 1.0.0"></p>'],
+      ['2.0.0-rc.1', '<p data-text="App Version 2.0.0-rc.1"></p>'],
+      ['1"<b>&', '<p data-text="App Version 1&quot;&lt;b>&amp;"></p>'],
+    ])('carries version %s after its words, the mark gone', (version, written) => {
+      expect(withAppVersion(page(`<div>${line}</div>`), version)).toBe(page(`<div>${written}</div>`));
+    });
+
+    it.each([
+      ['no version line', '<p data-text="App Version "></p>'],
+      ['two version lines', line + line],
+    ])('refuses a page with %s', (_, body) => {
+      expect(() => withAppVersion(page(body), '1.0.0')).toThrow(/one version line/);
+    });
+  });
+
   describe('in an exported build', () => {
     let root: string;
     let dist: string;
@@ -48,18 +66,19 @@ describe("the page's asset addresses", () => {
       dist = join(root, 'dist');
       mkdirSync(join(root, 'assets'), { recursive: true });
       writeFileSync(join(root, 'assets', 'logo.png'), bytes);
+      writeFileSync(join(root, 'package.json'), JSON.stringify({ version: '3.1.4' }));
       mkdirSync(dist);
-      writeFileSync(join(dist, 'index.html'), page(`<img src="${DEV}" data-asset="assets/logo.png" alt="" />`));
+      writeFileSync(join(dist, 'index.html'), page(`<img src="${DEV}" data-asset="assets/logo.png" alt="" /><p data-text="App Version " data-app-version></p>`));
     });
     afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-    it('writes the address of the file the export named by its bytes', () => {
+    it("writes the address of the file the export named by its bytes, and the project's version", () => {
       const url = exportedAssetPath('assets/logo.png', bytes);
       expect(url).toMatch(/^\/assets\/assets\/logo\.[0-9a-f]{32}\.png$/);
       mkdirSync(join(dist, dirname(url)), { recursive: true });
       writeFileSync(join(dist, url), bytes);
       applyAssetUrls(dist, root);
-      expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(page(`<img src="${url}" alt="" />`));
+      expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(page(`<img src="${url}" alt="" /><p data-text="App Version 3.1.4"></p>`));
     });
 
     it('stops when the export has no such file (an asset the app no longer requires, or one changed since)', () => {
