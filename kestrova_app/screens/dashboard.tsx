@@ -12,6 +12,7 @@ import { ACTION_TOUCH } from '../components/action_touch';
 import { MaterialIcon } from '../components/icons';
 import { useAppNavigation } from '../navigation';
 import { useNeeded } from '../on_demand/on_demand';
+import { ShownNext } from '../on_demand/shown_next';
 import { LARGE_BANNER, type BannerAd } from '../services/ads/ads.types';
 import { createBannerListener } from '../services/ads/banner_listener';
 import { UPDATE_AVAILABLE } from '../services/in_app_update/in_app_update.types';
@@ -169,7 +170,9 @@ export function Dashboard() {
       </Appbar.Header>
       {/* Clear of a side bar (a turned phone's navigation bar or cut-out), as the app bar and the tab bar are. */}
       <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]} role="main" testID="dashboard-body">
-        <TabScreen key={state.selectedIndex} />
+        <ShownNext>
+          <TabScreen key={state.selectedIndex} />
+        </ShownNext>
       </View>
       <View role="navigation">
         <BottomNavigation.Bar
