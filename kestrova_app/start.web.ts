@@ -14,9 +14,14 @@ type Settings = typeof import('./settings');
 const STEPS: (() => unknown)[] = [
   // Expo's own start-up (its module loader for the later chunks among it), without its other exports.
   () => require('expo/src/Expo.fx'),
+  // The renderer and the style sheet apart from the registry that needs them: together one long step.
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('expo/src/launch/registerRootComponent'),
   () => require('./settings'),
   () => require('./services/platform'),
+  () => require('./on_demand/on_demand_core'),
+  () => require('./screens/splash_picture'),
   () => require('./main'),
   () => require('./app_root'),
 ];
