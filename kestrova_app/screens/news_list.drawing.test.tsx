@@ -1,7 +1,7 @@
 // The news list against a real HTTP server on loopback that answers when the test says.
 import type { ServerResponse } from 'node:http';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { Animated, Dimensions, Platform, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { NetworkPicture } from '../components/network_picture';
 import { createFakeServices } from '../services/fakes';
@@ -191,10 +191,6 @@ describe('the news list as drawn', () => {
     };
     // The list's own default, as before.
     test('on a phone: ten rows', async () => expect(await firstBatch('ios')).toBe(10));
-    test('in the browser: about a window of rows (~300 px each), fewer than ten', async () => {
-      const rows = Math.ceil(Dimensions.get('window').height / 300);
-      expect(rows).toBeLessThan(10);
-      expect(await firstBatch('web')).toBe(rows);
-    });
+    test('in the browser: the first row alone', async () => expect(await firstBatch('web')).toBe(1));
   });
 });

@@ -1,7 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { Animated, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetworkPicture } from '../components/network_picture';
-import { useScreen } from '../components/page_column';
 import { ListDivider, PageFrame } from '../components/page_frame';
 import { fetchNews } from '../feeds/news_feed';
 import type { News } from '../model/news';
@@ -107,12 +106,11 @@ export class NewsListScreenState extends ScreenState {
     this.styles = styles;
   }
 
-  /** `height`: the window's, for the list's first batch in the browser. */
-  body(height?: number): ReactElement {
-    return this.list(height);
+  body(): ReactElement {
+    return this.list();
   }
 
-  list(height?: number): ReactElement {
+  list(): ReactElement {
     // Before the init step has run the fetch is about to start: show the indicator, not the empty text.
     const loading = this.isLoading || !this.mounted;
     return (
@@ -124,7 +122,7 @@ export class NewsListScreenState extends ScreenState {
             ItemSeparatorComponent={Divider}
             // Two screens either side of the visible one, not ten: cheap phones keep fewer cards in memory.
             windowSize={5}
-            {...(Platform.OS === 'web' && height !== undefined && batches(height))}
+            {...(Platform.OS === 'web' && BROWSER_BATCHES)}
             // A change of scheme redraws the rows.
             extraData={this.styles}
             renderItem={({ item }) => (
@@ -178,14 +176,10 @@ export class NewsListScreenState extends ScreenState {
   }
 }
 
-// A row with its picture and texts is about 300 px high or more on a phone's width.
-const ROW_HEIGHT = 300;
-
-// In the browser the rows are drawn about a window's worth first, then two at a time: ten rows with
-// their pictures at once were one long task on a slow phone as the dashboard first showed.
-function batches(height: number) {
-  return { initialNumToRender: Math.ceil(height / ROW_HEIGHT), maxToRenderPerBatch: 2 };
-}
+// In the browser the first row is drawn alone, then the rest two at a time: ten rows with their
+// pictures at once were one long task on a slow phone as the dashboard first showed, and a window's
+// worth (three) still the longest one after it.
+const BROWSER_BATCHES = { initialNumToRender: 1, maxToRenderPerBatch: 2 };
 
 function Divider() {
   return <ListDivider testID="news-divider" />;
@@ -230,7 +224,6 @@ function NewsThumbnail({ url, title }: { url?: string; title?: string }) {
 export function NewsListScreen() {
   const services = useServices();
   const navigation = useAppNavigation();
-  const { height } = useScreen();
   const state = useScreenState(
     () =>
       new NewsListScreenState(services, (a) => {
@@ -239,7 +232,7 @@ export function NewsListScreen() {
       }),
   );
   state.restyle(useStyles());
-  return state.body(height);
+  return state.body();
 }
 
 const sheet = (palette: Palette) =>
