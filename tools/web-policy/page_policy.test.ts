@@ -1,4 +1,5 @@
 // The policy the exported page carries (the browser journeys try it in Chromium).
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -109,10 +110,8 @@ describe('node tools/web-policy/page_policy.cjs DIR, over an export', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   /** The shell's environment without its build settings, and these. */
-  const buildEnv = (settings: Record<string, string>) => ({
-    ...Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('KESTROVA_'))),
-    ...settings,
-  });
+  const buildEnv = (settings: Record<string, string>) =>
+    ({ ...Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('KESTROVA_'))), ...settings }) as NodeJS.ProcessEnv;
 
   it.each([
     [
@@ -133,6 +132,17 @@ describe('node tools/web-policy/page_policy.cjs DIR, over an export', () => {
     expect(readFileSync(join(dir, '+not-found.html'), 'utf8')).toBe(withPolicy(notFound, services).html);
     expect(readFileSync(join(dir, 'app.js'), 'utf8')).toBe('start();');
     expect(headers).toBe(`Content-Security-Policy: ${withPolicy(PAGE, services).text}; frame-ancestors 'none'\nReferrer-Policy: no-referrer`);
+  });
+
+  it('as a command, says where it wrote the policy and prints the headers', () => {
+    writeFileSync(join(dir, 'index.html'), PAGE);
+    const env = buildEnv({ KESTROVA_DEALS_BASE_URL: 'http://127.0.0.1:8790', KESTROVA_NEWS_BASE_URL: 'http://127.0.0.1:8790' });
+    const r = spawnSync(process.execPath, [join(__dirname, 'page_policy.cjs'), dir], { env, encoding: 'utf8' });
+    const { text } = withPolicy(PAGE, { dealsBaseUrl: 'http://127.0.0.1:8790', newsBaseUrl: 'http://127.0.0.1:8790', store: false });
+    expect([r.status, r.stdout]).toEqual([
+      0,
+      `Content security policy written into ${dir}; as headers:\nContent-Security-Policy: ${text}; frame-ancestors 'none'\nReferrer-Policy: no-referrer\n`,
+    ]);
   });
 
   it('refuses a folder with no page', () => {
