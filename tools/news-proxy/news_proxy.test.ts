@@ -367,7 +367,7 @@ describe('everything else', () => {
     'does not start with the key %j, and does not echo it',
     async (apiKey) => {
       const started = startNewsProxy({ apiKey, port: 0, log: (l) => lines.push(l) });
-      await expect(started).rejects.toThrow(/^NEWS_API_KEY must be the News API key/);
+      await expect(started).rejects.toThrow(new Error('NEWS_API_KEY must be the News API key: 32 lowercase hexadecimal characters'));
       await started.catch((e: Error) => expect(e.message).not.toContain(apiKey || '\u0000'));
     },
   );
