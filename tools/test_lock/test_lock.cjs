@@ -85,16 +85,22 @@ const refusal = (pid, file = LOCK) =>
 async function runSteps(steps) {
   let child;
   let stopped = null;
-  // Ctrl-C reaches the step too; the lock goes once the step has ended.
+  // A stop (Ctrl-C, or a signal to this process alone) goes to every process of the step: npm's shell
+  // does not pass it on to the command it runs. The lock goes once the step has ended.
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     process.on(signal, () => {
       stopped = signal;
-      child?.kill(signal);
+      try {
+        if (child) process.kill(-child.pid, signal);
+      } catch {
+        // the step has ended
+      }
     });
   }
   for (const step of steps) {
     if (stopped) break;
-    child = spawn('npm', ['run', step], { cwd: ROOT, stdio: 'inherit' });
+    // A process group of its own, so that it can be stopped whole; nothing of it reads the terminal.
+    child = spawn('npm', ['run', step], { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], detached: true });
     const code = await new Promise((resolve) => child.on('close', (status) => resolve(status ?? 1)));
     if (code !== 0) return code;
   }
