@@ -1,8 +1,13 @@
+const androidPreset = require('jest-expo/android/jest-preset');
 const expoPreset = require('jest-expo/jest-preset');
 const webPreset = require('jest-expo/web/jest-preset');
 
 // The notification SDK ships untranspiled modules, its jest mock included.
 const [nodeModules, ...otherIgnores] = expoPreset.transformIgnorePatterns;
+
+// The presets leave out `.cjs`, so jest's file map lacks the tools' `.cjs` files, and a lookup of the
+// tests related to one (Stryker's, `jest --findRelatedTests`) finds none.
+const withCjs = (preset) => [...preset.moduleFileExtensions, 'cjs'];
 
 /** Tests of what only the browser runs, drawn in a page's document (see docs/testing.md). */
 const IN_A_PAGE = '\\.dom\\.test\\.tsx?$';
@@ -26,6 +31,7 @@ const projects = [
     displayName: 'android',
     preset: 'jest-expo/android',
     testEnvironment: require.resolve('./jest.environment.js'),
+    moduleFileExtensions: withCjs(androidPreset),
     testPathIgnorePatterns: [...base.testPathIgnorePatterns, IN_A_PAGE],
     // Messaging names the app package's native-module file with no platform
     // suffix, which the package's exports send to its web fallback.
@@ -39,6 +45,7 @@ const projects = [
     displayName: 'web',
     preset: 'jest-expo/web',
     testEnvironment: 'jsdom',
+    moduleFileExtensions: withCjs(webPreset),
     testMatch: ['**/*.dom.test.ts?(x)'],
     // Ahead of the preset's own mapping of every react-native path to React Native's: a require
     // that the web build's import rewriting does not reach (jest.requireActual, a test's require).

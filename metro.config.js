@@ -65,6 +65,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// Metro's caches inside the clone: Expo's default is one folder in the machine's temp dir for every
+// project on it, which any export's `--clear` wipes under the others' builds. Expo's own store, elsewhere.
+const CACHE = path.join(__dirname, 'node_modules', '.cache');
+const ExpoCacheStore = config.cacheStores[0].constructor;
+config.cacheStores = [new ExpoCacheStore({ root: path.join(CACHE, 'metro') })];
+config.fileMapCacheDirectory = path.join(CACHE, 'metro-file-map');
+
 // A second compress pass of the minifier: the same code, ~0.6 KB gzip less of the web's first load.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,

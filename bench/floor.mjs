@@ -59,6 +59,9 @@ config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];
 config.resolver.nodeModulesPaths = [${JSON.stringify(join(ROOT, 'node_modules'))}];
 // The app's minifier set-up (metro.config.js), so that both are made the same way.
 config.transformer.minifierConfig = ${JSON.stringify(appMinifierConfig())};
+// Its caches in its own folder, as the app's are in the clone: its --clear wipes no other build's.
+config.cacheStores = [new config.cacheStores[0].constructor({ root: __dirname + '/.metro-cache' })];
+config.fileMapCacheDirectory = __dirname + '/.metro-file-map';
 module.exports = config;
 `,
   );

@@ -10,13 +10,27 @@ import { sizePhone, unsizePhone } from '../test_utils/phone_size';
 import { renderApp, renderWithProviders } from '../test_utils/render';
 
 const PHONE_320 = { width: 320, height: 640, scale: 2, fontScale: 1 };
-beforeEach(() => sizePhone(PHONE_320));
-afterEach(() => act(() => unsizePhone()));
+// The toolkit's fields show their hints on a 50 ms timer: the test runs it, inside act.
+beforeEach(() => {
+  jest.useFakeTimers();
+  sizePhone(PHONE_320);
+});
+afterEach(() => {
+  act(() => {
+    jest.runOnlyPendingTimers();
+    unsizePhone();
+  });
+  jest.useRealTimers();
+});
+
+const showHints = () =>
+  act(async () => {
+    jest.advanceTimersByTime(50);
+  });
 
 async function openPlanner(params?: { entry?: string; stopLoss?: string; target?: string }) {
   renderApp({ name: 'TradePlanner', params });
-  // The toolkit's fields show their hints 50 ms after they render.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await showHints();
 }
 
 const texts = (node: ReactTestInstance) => node.findAll((n) => drawnAs(n, 'Text') && typeof n.props.children === 'string').map((n) => n.props.children);
@@ -90,7 +104,7 @@ describe('the trade planner as drawn', () => {
         </Stack.Navigator>
       </PaperProvider>,
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await showHints();
     fireEvent.changeText(screen.UNSAFE_getAllByType(TextInput)[4], '1000');
     expect(styleOf(screen.getByTestId('planner-screen')).backgroundColor).toBe(MD3DarkTheme.colors.surface);
     expect(styleOf(screen.getByText('Quantity')).color).toBe(MD3DarkTheme.colors.onSurface);

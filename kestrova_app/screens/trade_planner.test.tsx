@@ -2,8 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native-paper';
 import { renderApp } from '../test_utils/render';
 
-// The toolkit's fields show their hints 50 ms after they render.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+// The toolkit's fields show their hints on a 50 ms timer: the test runs it, inside act.
+const settle = () =>
+  act(async () => {
+    jest.advanceTimersByTime(50);
+  });
 
 const field = (hint: string) => screen.UNSAFE_getAllByType(TextInput).find((f) => f.props.accessibilityLabel === hint)!;
 const type = (hint: string, text: string) => fireEvent.changeText(field(hint), text);
@@ -15,6 +18,12 @@ const result = (label: string) =>
 const LEAD = { chartUrl: '', companyName: 'Infosys', description: 'x', entry: '250', stoploss: '240', target: '270' };
 
 describe('the trade planner page', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   test('the dashboard app bar’s "Trade planner" opens it, empty, with no ad requested; Back returns', async () => {
     const { services } = renderApp({ name: 'Dashboard' });
     await act(async () => undefined);

@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const { mutationTargets, jestProjectsOf } = createRequire(import.meta.url)('./mutation_targets.cjs');
+const { mutationTargets, mutationRuns } = createRequire(import.meta.url)('./mutation_targets.cjs');
 
 const git = (...args) =>
   execFileSync('git', args, { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] })
@@ -42,16 +42,15 @@ if (!targets.length) {
   console.log(named.length ? 'mutate: none of these is code jest tests.' : `mutate: no code changed against ${against}.`);
   process.exit(0);
 }
-// Stryker's jest runner reads one jest config, not projects: one run per project of the files' tests.
-const byProject = new Map();
-for (const file of targets) {
-  for (const project of jestProjectsOf(file, (dir) => readdirSync(join(ROOT, dir)))) byProject.set(project, [...(byProject.get(project) ?? []), file]);
-}
+// Stryker's jest runner reads one jest config, not projects: one run per project of the files' tests,
+// and the tools' files in runs of their own (tools/mutate/stryker_tools.config.mjs).
+const runs = mutationRuns(targets, (dir) => readdirSync(join(ROOT, dir)));
 const stryker = join(ROOT, 'node_modules', '.bin', 'stryker');
 let failed = false;
-for (const [project, files] of byProject) {
-  console.log(`mutate: ${files.length} file(s) under the ${project} tests\n  ${files.join('\n  ')}`);
-  const run = spawnSync(stryker, ['run', '--mutate', files.join(',')], {
+for (const { project, tools, files } of runs) {
+  console.log(`mutate: ${files.length} ${tools ? 'tool ' : ''}file(s) under the ${project} tests\n  ${files.join('\n  ')}`);
+  const config = tools ? ['tools/mutate/stryker_tools.config.mjs'] : [];
+  const run = spawnSync(stryker, ['run', ...config, '--mutate', files.join(',')], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', KESTROVA_JEST_PROJECT: project },

@@ -27,4 +27,21 @@ function jestProjectsOf(file, listDir) {
   return projects;
 }
 
-module.exports = { mutationTargets, jestProjectsOf };
+/**
+ * The Stryker runs for `files`: one per jest project of their tests, the tools' files apart (their
+ * tests run them as processes of their own, which the app's runs' per-test coverage cannot see).
+ */
+function mutationRuns(files, listDir) {
+  const runs = new Map();
+  for (const file of files) {
+    const tools = file.startsWith('tools/');
+    for (const project of jestProjectsOf(file, listDir)) {
+      const key = `${tools} ${project}`;
+      if (!runs.has(key)) runs.set(key, { project, tools, files: [] });
+      runs.get(key).files.push(file);
+    }
+  }
+  return [...runs.values()];
+}
+
+module.exports = { mutationTargets, jestProjectsOf, mutationRuns };

@@ -1,6 +1,6 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createServer, request as httpRequest, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 import { NEWS_REQUEST, optionsFromEnv, startNewsProxy, type NewsProxy, type NewsProxyOptions } from './news_proxy.cjs';
@@ -96,9 +96,12 @@ describe('the news request', () => {
     expect(upstream!.seen).toHaveLength(1);
     expect(upstream!.seen[0].url).toBe('/v2/everything?q=indian+stock+market&sortBy=publishedAt');
     expect(upstream!.seen[0].headers['x-api-key']).toBe(KEY);
-    expect(upstream!.seen[0].headers['accept-encoding']).toBe('identity');
+    // The News API refuses a request without a User-Agent.
+    expect(upstream!.seen[0].headers).toMatchObject({ 'accept-encoding': 'identity', 'user-agent': 'kestrova-news-proxy', accept: 'application/json' });
     expect(upstream!.seen[0].headers).not.toHaveProperty('cookie');
     expect(upstream!.seen[0].headers).not.toHaveProperty('authorization');
+    // The clock stands still here: the request took no time.
+    expect(lines).toEqual([`upstream 200, ${BODY.length} bytes, 0 ms`]);
   });
 
   test('is the app\u2019s own: a build without a key lists the articles through the proxy', async () => {
@@ -115,7 +118,12 @@ describe('the news request', () => {
       headers: { Origin: 'https://app.kestrova.in', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-api-key' },
     });
     expect(got.status).toBe(204);
-    expect(got.headers).toMatchObject({ 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET, OPTIONS' });
+    expect(got.headers).toMatchObject({
+      'access-control-allow-origin': '*',
+      'access-control-allow-methods': 'GET, OPTIONS',
+      'access-control-max-age': '600',
+      'x-content-type-options': 'nosniff',
+    });
     expect(got.headers['access-control-allow-headers']?.toLowerCase()).toContain('x-api-key');
     expect(upstream!.seen).toHaveLength(0);
   });
@@ -124,6 +132,30 @@ describe('the news request', () => {
     const p = await start(answerWith(200, BODY), { allowOrigin: 'https://app.kestrova.in' });
     const got = await call(`${p.url}${NEWS_REQUEST}`, { headers: { Origin: 'https://app.kestrova.in' } });
     expect(got.headers).toMatchObject({ 'access-control-allow-origin': 'https://app.kestrova.in', vary: 'Origin' });
+  });
+
+  test('goes to an https news service over TLS', async () => {
+    // Only the first bytes matter: a TLS handshake opens with a record of type 22.
+    let firstByte: number | undefined;
+    const tls = createTcpServer((socket) =>
+      socket.once('data', (d) => {
+        firstByte = d[0];
+        socket.destroy();
+      }),
+    );
+    await new Promise<void>((r) => tls.listen(0, '127.0.0.1', r));
+    try {
+      const p = (proxy = await startNewsProxy({
+        apiKey: KEY,
+        port: 0,
+        upstream: `https://127.0.0.1:${(tls.address() as AddressInfo).port}`,
+        log: (l) => lines.push(l),
+      }));
+      expect((await call(`${p.url}${NEWS_REQUEST}`)).status).toBe(502);
+      expect(firstByte).toBe(22);
+    } finally {
+      await new Promise((r) => tls.close(r));
+    }
   });
 });
 
@@ -184,30 +216,50 @@ const cutShort =
     res.write(BODY.slice(0, 20), () => res.socket?.destroy());
   };
 
-const FAULTS: [string, Handler, Partial<NewsProxyOptions>, number][] = [
-  ['closes the connection', (req) => req.socket.destroy(), {}, 502],
-  ['never answers', () => {}, { upstreamTimeoutMs: 200 }, 504],
-  ['answers more than the limit', answerWith(200, 'x'.repeat(2048)), { maxBodyBytes: 1024 }, 502],
-  ['cuts its answer short of its length', cutShort({ 'Content-Length': BODY.length }), {}, 502],
-  ['cuts its chunked answer short', cutShort({}), {}, 502],
-  ['answers 200 with a page that is not JSON', answerWith(200, '<html>Sign in to the Wi-Fi</html>', 'text/html'), {}, 502],
+// Good JSON but for its size, so that only the limit refuses it.
+const LARGE = JSON.stringify({ ...ARTICLES, padding: 'x'.repeat(8192) });
+
+/** Each fault, the options it is met with, the caller's status, and the reason the log gives. */
+const FAULTS: [string, Handler, Partial<NewsProxyOptions>, number, string][] = [
+  ['closes the connection', (req) => req.socket.destroy(), {}, 502, 'socket hang up'],
+  ['never answers', () => {}, { upstreamTimeoutMs: 200 }, 504, 'no whole answer in time'],
+  ['answers more than the limit', answerWith(200, LARGE), { maxBodyBytes: 1024 }, 502, 'answer larger than 1024 bytes'],
+  ['cuts its answer short of its length', cutShort({ 'Content-Length': BODY.length }), {}, 502, 'answer cut short'],
+  ['cuts its chunked answer short', cutShort({}), {}, 502, 'answer cut short'],
+  ['answers 200 with a page that is not JSON', answerWith(200, '<html>Sign in to the Wi-Fi</html>', 'text/html'), {}, 502, 'answer is not JSON'],
   [
     'zips more than the limit into a small answer',
-    (_req, res) => res.writeHead(200, { 'Content-Encoding': 'gzip' }).end(gzipSync(' '.repeat(8192))),
+    (_req, res) => res.writeHead(200, { 'Content-Encoding': 'gzip' }).end(gzipSync(LARGE)),
     { maxBodyBytes: 1024 },
     502,
+    'decoded answer larger than 1024 bytes',
+  ],
+  [
+    'answers gzip that is not',
+    (_req, res) => res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' }).end(BODY),
+    {},
+    502,
+    'answer not in gzip',
+  ],
+  [
+    'answers bytes that are not UTF-8',
+    (_req, res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(Buffer.from([...Buffer.from('{"title":"'), 0xff, ...Buffer.from('"}')])),
+    {},
+    502,
+    'answer not readable as utf-8',
   ],
 ];
 
 describe('faults of the news service', () => {
-  test.each(FAULTS)('one that %s gives the caller a failed answer it can read (%#)', async (_name, handler, options, status) => {
+  test.each(FAULTS)('one that %s gives the caller a failed answer it can read (%#)', async (_name, handler, options, status, reason) => {
     const p = await start(handler, options);
     const got = await call(`${p.url}${NEWS_REQUEST}`, { headers: { Origin: 'https://app.kestrova.in' } });
     expect(got.status).toBe(status);
     expect(got.headers['access-control-allow-origin']).toBe('*');
     expect(got.headers).toMatchObject({ 'content-type': 'application/json; charset=utf-8', 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' });
     // The app reads it as any answer without articles.
-    expect(JSON.parse(got.body)).not.toHaveProperty('articles');
+    expect(JSON.parse(got.body)).toEqual({ status: 'error', code: 'upstreamFailed', message: 'The news service did not answer.' });
+    expect(lines).toContain(`upstream failed: ${reason}`);
   });
 
   test.each(FAULTS)('one that %s is asked at most once in ten seconds, however many call', async (_name, handler, options, status) => {
@@ -258,6 +310,12 @@ describe('faults of the news service', () => {
     ['gzip', (_req, res) => res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' }).end(gzipSync(UNICODE))],
     ['deflate', (_req, res) => res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'deflate' }).end(deflateSync(UNICODE))],
     ['br', (_req, res) => res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'br' }).end(brotliCompressSync(UNICODE))],
+    // Named in the order they were applied.
+    [
+      'gzip and then br',
+      (_req, res) => res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip, br' }).end(brotliCompressSync(gzipSync(UNICODE))),
+    ],
+    ['identity, which is none', (_req, res) => res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'identity' }).end(UNICODE)],
   ])('an answer in %s, though it was asked for none, is decoded for the caller', async (_name, handler) => {
     const p = await start(handler);
     const got = await call(`${p.url}${NEWS_REQUEST}`);
@@ -266,12 +324,15 @@ describe('faults of the news service', () => {
     expect(upstream!.seen[0].headers['accept-encoding']).toBe('identity');
   });
 
-  test('an answer in another charset reaches the caller as the same text in UTF-8', async () => {
-    const latin = JSON.stringify({ status: 'ok', articles: [{ source: { name: 'Le Monde' }, title: 'Bourse de Mumbai: café et crème' }] });
-    const p = await start((_req, res) => res.writeHead(200, { 'Content-Type': 'application/json; charset=iso-8859-1' }).end(Buffer.from(latin, 'latin1')));
-    const got = await call(`${p.url}${NEWS_REQUEST}`);
-    expect([got.status, got.body, got.headers['content-type']]).toEqual([200, latin, 'application/json; charset=utf-8']);
-  });
+  test.each(['application/json; charset=iso-8859-1', 'application/json;charset="ISO-8859-1"'])(
+    'an answer in another charset (%s) reaches the caller as the same text in UTF-8',
+    async (type) => {
+      const latin = JSON.stringify({ status: 'ok', articles: [{ source: { name: 'Le Monde' }, title: 'Bourse de Mumbai: café et crème' }] });
+      const p = await start((_req, res) => res.writeHead(200, { 'Content-Type': type }).end(Buffer.from(latin, 'latin1')));
+      const got = await call(`${p.url}${NEWS_REQUEST}`);
+      expect([got.status, got.body, got.headers['content-type']]).toEqual([200, latin, 'application/json; charset=utf-8']);
+    },
+  );
 });
 
 describe('everything else', () => {
@@ -294,30 +355,38 @@ describe('everything else', () => {
     const got = await call(`${p.url}${path}`, { method });
     expect(got.status).toBe(status);
     expect(got.headers).toMatchObject({ 'content-type': 'application/json; charset=utf-8', 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' });
+    expect(got.headers.allow).toBe(status === 405 ? 'GET, OPTIONS' : undefined);
+    // An answer to HEAD carries no body.
+    const message = status === 405 ? 'Only GET.' : 'This proxy answers only the app\u2019s news request.';
+    if (method !== 'HEAD') expect(JSON.parse(got.body)).toEqual({ status: 'error', code: 'proxyRefused', message });
     expect(got.headers).not.toHaveProperty('access-control-allow-origin');
     expect(upstream!.seen).toHaveLength(0);
   });
 
-  test.each([[undefined], [''], ['0123456789ABCDEF0123456789ABCDEF'], ['not-a-key']])(
+  test.each([[undefined], [''], ['0123456789ABCDEF0123456789ABCDEF'], ['not-a-key'], [`0${KEY}`], [`${KEY}0`]])(
     'does not start with the key %j, and does not echo it',
     async (apiKey) => {
       const started = startNewsProxy({ apiKey, port: 0, log: (l) => lines.push(l) });
-      await expect(started).rejects.toThrow(/^NEWS_API_KEY must be the News API key/);
+      await expect(started).rejects.toThrow(new Error('NEWS_API_KEY must be the News API key: 32 lowercase hexadecimal characters'));
       await started.catch((e: Error) => expect(e.message).not.toContain(apiKey || '\u0000'));
     },
   );
 });
 
 describe('its settings', () => {
+  const HTTPS = 'must use https (plain http only on loopback), or the key travels in the clear';
+  const ORIGIN = 'must be scheme, host and optional port only';
   test.each([
-    ['http://newsapi.org', /^NEWS_UPSTREAM: .* must use https/],
-    ['http://192.168.1.5:8080', /^NEWS_UPSTREAM: .* must use https/],
-    ['ftp://newsapi.org', /^NEWS_UPSTREAM: .* must use https/],
-    ['https://user:pw@newsapi.org', /^NEWS_UPSTREAM: .* scheme, host and optional port only/],
-    ['https://newsapi.org/v2', /^NEWS_UPSTREAM: .* scheme, host and optional port only/],
-    ['newsapi.org', /^NEWS_UPSTREAM: .* is not an address/],
-  ])('NEWS_UPSTREAM=%s is refused', async (value, message) => {
-    await expect(startNewsProxy({ apiKey: KEY, port: 0, upstream: value })).rejects.toThrow(message);
+    ['http://newsapi.org', HTTPS],
+    ['http://192.168.1.5:8080', HTTPS],
+    ['ftp://newsapi.org', HTTPS],
+    ['ftp://127.0.0.1:8790', HTTPS],
+    ['https://user:pw@newsapi.org', ORIGIN],
+    ['https://user@newsapi.org', ORIGIN],
+    ['https://newsapi.org/v2', ORIGIN],
+    ['newsapi.org', 'is not an address (https://host[:port])'],
+  ])('NEWS_UPSTREAM=%s is refused: it %s', async (value, why) => {
+    await expect(startNewsProxy({ apiKey: KEY, port: 0, upstream: value })).rejects.toThrow(new Error(`NEWS_UPSTREAM: "${value}" ${why}`));
   });
 
   test.each(['https://newsapi.org', 'https://newsapi.org/', 'http://127.0.0.1:8790', 'http://localhost:8790', 'http://[::1]:8790'])(
@@ -327,10 +396,39 @@ describe('its settings', () => {
     },
   );
 
-  /** `node news_proxy.cjs` with only these variables; every case here stops before it would listen for good. */
+  test.each<[Record<string, string>, Partial<NewsProxyOptions>]>([
+    [{}, { port: 8791, host: '127.0.0.1', upstream: 'https://newsapi.org', cacheMs: 60_000, allowOrigin: '*' }],
+    [
+      { NEWS_PROXY_PORT: '', NEWS_PROXY_CACHE_SECONDS: '', NEWS_PROXY_HOST: '', NEWS_PROXY_ALLOW_ORIGIN: '' },
+      { port: 8791, host: '127.0.0.1', cacheMs: 60_000, allowOrigin: '*' },
+    ],
+    [
+      { NEWS_PROXY_PORT: '1', NEWS_PROXY_CACHE_SECONDS: '86400' },
+      { port: 1, cacheMs: 86_400_000 },
+    ],
+    [
+      { NEWS_PROXY_PORT: '65535', NEWS_PROXY_CACHE_SECONDS: '1' },
+      { port: 65535, cacheMs: 1000 },
+    ],
+    [
+      { NEWS_PROXY_HOST: '0.0.0.0', NEWS_UPSTREAM: 'http://127.0.0.1:8790', NEWS_PROXY_ALLOW_ORIGIN: 'https://app.kestrova.in' },
+      { host: '0.0.0.0', upstream: 'http://127.0.0.1:8790', allowOrigin: 'https://app.kestrova.in' },
+    ],
+  ])('%j is taken as %j', (env, options) => {
+    expect(optionsFromEnv({ NEWS_API_KEY: KEY, ...env })).toEqual({ ...optionsFromEnv({ NEWS_API_KEY: KEY }), ...options, apiKey: KEY });
+  });
+
+  /** `node news_proxy.cjs`'s environment: only these variables. */
+  function proxyEnv(env: Record<string, string>): NodeJS.ProcessEnv {
+    // In a mutation run (npm run mutate) the slip under test is named by this variable; the process needs it too.
+    const mutant = process.env.__STRYKER_ACTIVE_MUTANT__;
+    return { NODE_ENV: 'test' as const, NEWS_API_KEY: KEY, ...(mutant ? { __STRYKER_ACTIVE_MUTANT__: mutant } : {}), ...env };
+  }
+
+  /** `node news_proxy.cjs`; every case it runs stops before it would listen for good. */
   function runProxy(env: Record<string, string>) {
     const r = spawnSync(process.execPath, [join(__dirname, 'news_proxy.cjs')], {
-      env: { NODE_ENV: 'test', NEWS_API_KEY: KEY, ...env },
+      env: proxyEnv(env),
       encoding: 'utf8',
       timeout: 20_000,
     });
@@ -338,19 +436,24 @@ describe('its settings', () => {
   }
 
   test.each([
-    [{ NEWS_PROXY_PORT: 'eighty' }, /^NEWS_PROXY_PORT: "eighty" must be a whole number from 1 to 65535$/],
-    [{ NEWS_PROXY_PORT: '65536' }, /^NEWS_PROXY_PORT: "65536" must be a whole number/],
-    [{ NEWS_PROXY_CACHE_SECONDS: '0' }, /^NEWS_PROXY_CACHE_SECONDS: "0" must be a whole number from 1/],
-    [{ NEWS_UPSTREAM: 'http://newsapi.org' }, /^NEWS_UPSTREAM: "http:\/\/newsapi.org" must use https/],
-    [{ NEWS_PROXY_ALLOW_ORIGIN: 'https://app.kestrova.in/news' }, /^NEWS_PROXY_ALLOW_ORIGIN: .* must be \* or one origin/],
+    [{ NEWS_PROXY_PORT: 'eighty' }, 'NEWS_PROXY_PORT: "eighty" must be a whole number from 1 to 65535'],
+    [{ NEWS_PROXY_PORT: '65536' }, 'NEWS_PROXY_PORT: "65536" must be a whole number from 1 to 65535'],
+    [{ NEWS_PROXY_CACHE_SECONDS: '0' }, 'NEWS_PROXY_CACHE_SECONDS: "0" must be a whole number from 1 to 86400'],
+    [{ NEWS_PROXY_CACHE_SECONDS: '60s' }, 'NEWS_PROXY_CACHE_SECONDS: "60s" must be a whole number from 1 to 86400'],
+    [{ NEWS_PROXY_CACHE_SECONDS: '1.5' }, 'NEWS_PROXY_CACHE_SECONDS: "1.5" must be a whole number from 1 to 86400'],
     [
-      { NEWS_PROXY_HOST: '203.0.113.7', NEWS_PROXY_PORT: '18799' },
-      /^NEWS_PROXY_HOST, NEWS_PROXY_PORT: cannot listen on 203\.0\.113\.7:18799 \(EADDRNOTAVAIL\)$/,
+      { NEWS_UPSTREAM: 'http://newsapi.org' },
+      'NEWS_UPSTREAM: "http://newsapi.org" must use https (plain http only on loopback), or the key travels in the clear',
     ],
-    [{ NEWS_API_KEY: '' }, /^NEWS_API_KEY must be the News API key/],
+    [
+      { NEWS_PROXY_ALLOW_ORIGIN: 'https://app.kestrova.in/news' },
+      'NEWS_PROXY_ALLOW_ORIGIN: "https://app.kestrova.in/news" must be * or one origin (scheme, host and optional port)',
+    ],
+    [{ NEWS_PROXY_HOST: '203.0.113.7', NEWS_PROXY_PORT: '18799' }, 'NEWS_PROXY_HOST, NEWS_PROXY_PORT: cannot listen on 203.0.113.7:18799 (EADDRNOTAVAIL)'],
+    [{ NEWS_API_KEY: '' }, 'NEWS_API_KEY must be the News API key: 32 lowercase hexadecimal characters'],
   ])('%j stops it with one line naming the setting', (env, line) => {
     const r = runProxy(env);
-    expect(r).toMatchObject({ code: 1, stdout: '', lines: [expect.stringMatching(line)] });
+    expect(r).toMatchObject({ code: 1, stdout: '', lines: [line] });
     expect(r.lines.join('\n')).not.toContain(KEY);
   });
 
@@ -366,5 +469,35 @@ describe('its settings', () => {
     } finally {
       await new Promise((r) => taken.close(r));
     }
+  });
+
+  // Ended however the test goes (one that timed out runs no finally).
+  let cli: ChildProcess | undefined;
+  afterEach(async () => {
+    if (cli && cli.exitCode === null && cli.signalCode === null) {
+      const closed = new Promise((r) => cli!.once('close', r));
+      cli.kill();
+      await closed;
+    }
+    cli = undefined;
+  });
+
+  test('says in one line where it listens, and answers there', async () => {
+    const free = createServer();
+    await new Promise<void>((r) => free.listen(0, '127.0.0.1', r));
+    const { port } = free.address() as AddressInfo;
+    await new Promise((r) => free.close(r));
+    const child = (cli = spawn(process.execPath, [join(__dirname, 'news_proxy.cjs')], {
+      env: proxyEnv({ NEWS_PROXY_PORT: String(port) }),
+      stdio: ['ignore', 'pipe', 'inherit'],
+    }));
+    let out = '';
+    // Its first line, or all it printed if it ended first.
+    await new Promise<void>((resolve) => {
+      child.stdout.on('data', (d) => (out += d).includes('\n') && resolve());
+      child.on('close', () => resolve());
+    });
+    expect(out).toBe(`News proxy on http://127.0.0.1:${port}${NEWS_REQUEST}\n`);
+    expect((await call(`http://127.0.0.1:${port}/`)).status).toBe(404);
   });
 });

@@ -29,7 +29,7 @@ describe('the Node versions the project takes', () => {
   });
 
   test('a range of another form is refused rather than misread', () => {
-    expect(() => satisfies('v20.0.0', '~20.1.0')).toThrow('not "~20.1.0"');
+    expect(() => satisfies('v20.0.0', '~20.1.0')).toThrow(new Error('check_node.cjs reads only ^ and >= alternatives, not "~20.1.0"'));
   });
 
   test('the Node running this passes the script silently', () => {

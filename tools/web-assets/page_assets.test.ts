@@ -27,7 +27,9 @@ describe("the page's asset addresses", () => {
   });
 
   it('refuses a marked element with nowhere to write the address', () => {
-    expect(() => withAssetUrls(page('<img data-asset="assets/logo.png" alt="" />'), () => '/x.png')).toThrow(/no src or href/);
+    expect(() => withAssetUrls(page('<img data-asset="assets/logo.png" alt="" />'), () => '/x.png')).toThrow(
+      new Error('<img data-asset="assets/logo.png" alt="" /> names an asset but has no src or href to point at it'),
+    );
   });
 
   it.each([
@@ -74,7 +76,7 @@ describe("the page's asset addresses", () => {
 
     it("writes the address of the file the export named by its bytes, and the project's version", () => {
       const url = exportedAssetPath('assets/logo.png', bytes);
-      expect(url).toMatch(/^\/assets\/assets\/logo\.[0-9a-f]{32}\.png$/);
+      expect(url).toBe(`/assets/assets/logo.${createHash('md5').update('not really a png').digest('hex')}.png`);
       mkdirSync(join(dist, dirname(url)), { recursive: true });
       writeFileSync(join(dist, url), bytes);
       applyAssetUrls(dist, root);
@@ -82,7 +84,10 @@ describe("the page's asset addresses", () => {
     });
 
     it('stops when the export has no such file (an asset the app no longer requires, or one changed since)', () => {
-      expect(() => applyAssetUrls(dist, root)).toThrow(/names assets\/logo\.png, but the export has no/);
+      const url = exportedAssetPath('assets/logo.png', bytes);
+      expect(() => applyAssetUrls(dist, root)).toThrow(
+        new Error(`The page names assets/logo.png, but the export has no ${url}: does the app's code require it?`),
+      );
     });
   });
 });
