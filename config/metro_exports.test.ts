@@ -11,7 +11,11 @@ function flagsUnder(command: string) {
   delete env.EXPO_UNSTABLE_TREE_SHAKING;
   const run = spawnSync(
     process.execPath,
-    ['-e', "require('./metro.config.js'); const e = process.env; console.log(JSON.stringify([e.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ?? null, e.EXPO_UNSTABLE_TREE_SHAKING ?? null]))", command],
+    [
+      '-e',
+      "require('./metro.config.js'); const e = process.env; console.log(JSON.stringify([e.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ?? null, e.EXPO_UNSTABLE_TREE_SHAKING ?? null]))",
+      command,
+    ],
     { cwd: ROOT, env, encoding: 'utf8' },
   );
   if (run.status !== 0) throw new Error(run.stderr);

@@ -52,7 +52,10 @@ export const journeys = {
       // The app's own version line, whichever version the build carries.
       const appVersion = page.locator('[data-testid="splash"]').getByText(/^App Version \S/);
       await appVersion.waitFor();
-      assert((await appVersion.textContent()) === pageVersion && /^App Version \d/.test(pageVersion), `the same version on both splashes: page "${pageVersion}", app "${await appVersion.textContent()}"`);
+      assert(
+        (await appVersion.textContent()) === pageVersion && /^App Version \d/.test(pageVersion),
+        `the same version on both splashes: page "${pageVersion}", app "${await appVersion.textContent()}"`,
+      );
       assert((await page.locator('#page-splash').count()) === 0, "the page's splash is gone once the app's shows");
       const appSplash = await splashBoxes(page, '[data-testid="splash"]');
       assert(

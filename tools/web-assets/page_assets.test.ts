@@ -70,7 +70,10 @@ describe("the page's asset addresses", () => {
       writeFileSync(join(root, 'assets', 'logo.png'), bytes);
       writeFileSync(join(root, 'package.json'), JSON.stringify({ version: '3.1.4' }));
       mkdirSync(dist);
-      writeFileSync(join(dist, 'index.html'), page(`<img src="${DEV}" data-asset="assets/logo.png" alt="" /><p data-text="App Version " data-app-version></p>`));
+      writeFileSync(
+        join(dist, 'index.html'),
+        page(`<img src="${DEV}" data-asset="assets/logo.png" alt="" /><p data-text="App Version " data-app-version></p>`),
+      );
     });
     afterEach(() => rmSync(root, { recursive: true, force: true }));
 
