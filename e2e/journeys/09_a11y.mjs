@@ -78,7 +78,7 @@ async function focused(page) {
 }
 
 /** Every stop that Tab reaches from the top of the page, until it comes round again. */
-async function tabStops(page, max = 40) {
+async function tabStops(page, max = 40, beforeTab = async (_stop) => {}) {
   // Focus on the page itself, so the next Tab starts from the top.
   await page.evaluate(() => {
     document.body.tabIndex = -1;
@@ -87,6 +87,7 @@ async function tabStops(page, max = 40) {
   });
   const stops = [];
   for (let i = 0; i < max; i++) {
+    await beforeTab(stops.at(-1));
     await page.keyboard.press('Tab');
     const seen = await page.evaluate(() => {
       const el = document.activeElement;
@@ -239,8 +240,14 @@ export const journeys = {
       await page.getByText('Published by Economic Times').waitFor();
       // Every article of the feed, though the list draws only the rows near the screen: tabbing down
       // scrolls the later ones into it.
-      const articles = sampleArticles('').length;
-      const news = await tabStops(page);
+      const sources = sampleArticles('').map((a) => a.source.name);
+      const articles = sources.length;
+      // As a person tabs: on from a row once the next one is drawn (the list draws rows in batches as
+      // they come near the screen; a Tab before that goes on to the tab bar).
+      const news = await tabStops(page, 40, async (stop) => {
+        const row = sources.findIndex((name) => stop === `button "View Details, ${name}"`);
+        if (row >= 0 && row + 1 < articles) await page.getByText(`Published by ${sources[row + 1]}`, { exact: true }).waitFor();
+      });
       assert(news.length === articles + 4 && news[0] === PLANNER, `news stops: ${news.join(', ')}`);
       assert(
         news.slice(1, articles + 1).every((s) => s.startsWith('button "View Details, ')),
