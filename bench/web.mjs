@@ -153,7 +153,7 @@ export async function webFigures(figure, floor, step = () => {}, fail = console.
         figure(`${name}_median`, median(each));
         each.forEach((v, i) => figure(`${name}_run_${i + 1}`, v));
       }
-      // What the splash waits for: the scripts that had arrived when it showed its version.
+      // What the app's splash waits for: the scripts that had arrived when it showed its version.
       const splashScripts = slow[0].scripts.filter((s) => slow[0].beforeVersion.includes(s.url));
       const splashKb = sum(splashScripts.map((s) => s.gzip)) / 1024;
       if (floorKb) figure('web_js_splash_ratio', splashKb / floorKb);
@@ -337,6 +337,7 @@ async function appLoad(browser, url, throttle) {
       window.__benchWatch('version', '[data-testid="splash"], #page-splash', (el) =>
         /App Version \S/.test(el.id === 'page-splash' ? (el.querySelector('[data-text^="App Version"]')?.dataset.text ?? '') : el.textContent),
       );
+      window.__benchWatch('appVersion', '[data-testid="splash"]', (el) => /App Version \S/.test(el.textContent));
       window.__benchWatch('dashboard', '[role="tab"]');
       window.__benchWatch('lead', '[data-testid="deal-card"]');
     });
@@ -350,7 +351,7 @@ async function appLoad(browser, url, throttle) {
     const beforeVersion = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => e.responseEnd <= window.__benchMarks.version)
+        .filter((e) => e.responseEnd <= window.__benchMarks.appVersion)
         .map((e) => e.name),
     );
     // The tap on Leads: the last pointer press before the card showed.

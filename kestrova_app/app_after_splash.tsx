@@ -10,9 +10,6 @@ type Navigator = typeof import('./app_navigator');
 const STEPS: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/FlatList'),
-  // The navigation's three packages one at a time: together one long step.
-  () => require('@react-navigation/routers'),
-  () => require('@react-navigation/core'),
   () => require('./navigation'),
   () => require('./components/page_frame'),
   () => require('./screens/news_list'),
