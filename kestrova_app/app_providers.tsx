@@ -13,7 +13,7 @@ import { SystemBars } from './components/system_bars';
 import { palette } from './palette';
 import { safeAreaStart } from './safe_area_start';
 import { ServicesProvider, type Services } from './services/services';
-import { useScheme } from './theme';
+import { SchemeProvider, useScheme } from './theme';
 // The toolkit's own dark theme, from its file: the index would bring in every component it has.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { MD3DarkTheme } = require('react-native-paper/lib/module/styles/themes/v3/DarkTheme') as { MD3DarkTheme: MD3Theme };
@@ -48,32 +48,34 @@ export function AppProviders({
   const [metrics] = useState(safeAreaStart);
   const scheme = useScheme();
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ServicesProvider services={services}>
-        <View style={styles.root}>
-          <SystemBars />
-          {/* Pages and dialogs end at the keyboard's top while it is up. */}
-          <KeyboardInset>
-            <PaperProvider theme={themes[scheme]} settings={PAPER_SETTINGS}>
-              <NavigationContainer
-                linking={linked ? linking : undefined}
-                initialState={linked ? start : undefined}
-                theme={navigationThemes[scheme]}
-                documentTitle={{ formatter: () => 'Ixo Kestrova' }}
-              >
-                <PageColumn>
-                  {children}
-                  {/* Over the pages, inside their column. */}
-                  <PushNotice />
-                </PageColumn>
-              </NavigationContainer>
-            </PaperProvider>
-          </KeyboardInset>
-          {/* Above every page and dialog, so a banner's view can follow its box. */}
-          {services.ads.Layer && <services.ads.Layer />}
-        </View>
-      </ServicesProvider>
-    </SafeAreaProvider>
+    <SchemeProvider scheme={scheme}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ServicesProvider services={services}>
+          <View style={styles.root}>
+            <SystemBars />
+            {/* Pages and dialogs end at the keyboard's top while it is up. */}
+            <KeyboardInset>
+              <PaperProvider theme={themes[scheme]} settings={PAPER_SETTINGS}>
+                <NavigationContainer
+                  linking={linked ? linking : undefined}
+                  initialState={linked ? start : undefined}
+                  theme={navigationThemes[scheme]}
+                  documentTitle={{ formatter: () => 'Ixo Kestrova' }}
+                >
+                  <PageColumn>
+                    {children}
+                    {/* Over the pages, inside their column. */}
+                    <PushNotice />
+                  </PageColumn>
+                </NavigationContainer>
+              </PaperProvider>
+            </KeyboardInset>
+            {/* Above every page and dialog, so a banner's view can follow its box. */}
+            {services.ads.Layer && <services.ads.Layer />}
+          </View>
+        </ServicesProvider>
+      </SafeAreaProvider>
+    </SchemeProvider>
   );
 }
 

@@ -24,3 +24,6 @@ export function setPhoneScheme(scheme: Scheme): void {
     for (const l of listeners) l();
   });
 }
+
+/** How many parts read the setting themselves now. */
+export const schemeReaders = (): number => listeners.size;
