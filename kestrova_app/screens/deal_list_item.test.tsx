@@ -1,12 +1,9 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { _DealListItemWidgetState, shareText } from './deal_list_item';
 import { DealModel } from '../model/deal_mode';
-import type { RootStackParamList } from '../navigation';
-import { ChartDetailsScreen } from './chart_details_scree';
-import { _DealListItemWidgetState, DealListItemWidget, shareText } from './deal_list_item';
-import { createFakeServices, type FakeServices } from '../services/fakes';
+import { createFakeServices } from '../services/fakes';
 import { AsyncStorageKeyValueStore } from '../services/key_value/key_value.async_storage';
-import { renderWithProviders } from '../test_utils/render';
+import { renderLeadCards } from '../test_utils/render';
 import { SharedPreferencesUtils } from '../utils/shared_preferance_util';
 
 const lead = (json: Record<string, unknown>) => DealModel.fromJson(json);
@@ -36,20 +33,6 @@ const TATA_MOTORS = lead({
   status: '2',
 });
 const BARE = lead({});
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** The leads list under the chart page, as the dashboard hosts it. */
-function renderLeads(list: DealModel[], services: FakeServices = createFakeServices()) {
-  const Leads = () => <DealListItemWidget list={list} />;
-  return renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Dashboard" component={Leads} />
-      <Stack.Screen name="ChartDetails" component={ChartDetailsScreen} />
-    </Stack.Navigator>,
-    services,
-  );
-}
 
 const card = (name: string) => {
   const cards = screen.getAllByTestId('deal-card');
@@ -99,7 +82,7 @@ describe('share text', () => {
   });
 
   test('the button hands the text and the subject to the share sheet', () => {
-    const { services } = renderLeads([RELIANCE]);
+    const { services } = renderLeadCards([RELIANCE]);
     fireEvent.press(screen.getByRole('button', { name: 'Share In WhatsApp' }));
     expect(services.shares).toEqual([
       {
@@ -114,7 +97,7 @@ describe('share text', () => {
 
 describe('deal card', () => {
   test('header, table and stamp of a full lead', () => {
-    renderLeads([RELIANCE, TATA_MOTORS]);
+    renderLeadCards([RELIANCE, TATA_MOTORS]);
     const r = card('Reliance Industries');
     expect(r.getByLabelText('Reliance Industries logo')).toBeTruthy();
     expect(r.getByText('Analisys on 12 Dec 2026')).toBeTruthy();
@@ -127,7 +110,7 @@ describe('deal card', () => {
   });
 
   test('a lead with no members shows empty texts, never "undefined" or "null"', () => {
-    renderLeads([BARE, RELIANCE]);
+    renderLeadCards([BARE, RELIANCE]);
     expect(screen.getAllByTestId('deal-card')).toHaveLength(2);
     expect(screen.getByText('Analisys on ')).toBeTruthy();
     expect(screen.getAllByText('NA')).toHaveLength(1);
@@ -139,7 +122,7 @@ describe('chart action and the guide', () => {
   const GUIDE = 'You can Zoom-In and Zoom-Out the Chart. Top-Right Corner button will explain the analisys.';
 
   test('fresh install: the guide first; OK opens the chart page and remembers it across a restart', async () => {
-    renderLeads([RELIANCE, TATA_MOTORS]);
+    renderLeadCards([RELIANCE, TATA_MOTORS]);
     pressChart('Reliance Industries');
     expect(await screen.findByText(GUIDE)).toBeTruthy();
     expect(screen.getByText('Guide')).toBeTruthy();
@@ -160,14 +143,14 @@ describe('chart action and the guide', () => {
     screen.unmount();
     const restarted = createFakeServices();
     restarted.keyValue = new AsyncStorageKeyValueStore();
-    renderLeads([RELIANCE], restarted);
+    renderLeadCards([RELIANCE], restarted);
     pressChart('Reliance Industries');
     expect(await screen.findByText('Reliance Industries Chart Analisys')).toBeTruthy();
     expect(screen.queryByText(GUIDE)).toBeNull();
   });
 
   test('a tap outside the guide opens nothing and the guide comes again', async () => {
-    renderLeads([RELIANCE]);
+    renderLeadCards([RELIANCE]);
     pressChart('Reliance Industries');
     await screen.findByText(GUIDE);
     fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
@@ -180,7 +163,7 @@ describe('chart action and the guide', () => {
   });
 
   test('a lead without a chart picture opens an empty chart page', async () => {
-    renderLeads([lead({ company_name: 'Infosys' })]);
+    renderLeadCards([lead({ company_name: 'Infosys' })]);
     await SharedPreferencesUtils.setDialogShow();
     pressChart('Infosys');
     expect(await screen.findByText('Infosys Chart Analisys')).toBeTruthy();
@@ -204,7 +187,7 @@ describe('chart action and the guide', () => {
   test('a failed settings read opens nothing', async () => {
     const services = createFakeServices();
     services.keyValue = { loadAll: () => Promise.reject(new Error('no store')), write: async () => undefined };
-    renderLeads([RELIANCE], services);
+    renderLeadCards([RELIANCE], services);
     pressChart('Reliance Industries');
     await expect(SharedPreferencesUtils.getDialogShow()).rejects.toThrow('no store');
     expect(screen.queryByText(GUIDE)).toBeNull();
@@ -212,7 +195,7 @@ describe('chart action and the guide', () => {
   });
 
   test('Back from the chart page restores all orientations and requests its interstitial', async () => {
-    const { services } = renderLeads([RELIANCE]);
+    const { services } = renderLeadCards([RELIANCE]);
     await SharedPreferencesUtils.setDialogShow();
     pressChart('Reliance Industries');
     await screen.findByText('Reliance Industries Chart Analisys');

@@ -49,12 +49,13 @@ export function pressTab(name: string) {
 const LeadsStack = createNativeStackNavigator<RootStackParamList>();
 
 /** These lead cards alone, in a stack whose Chart button opens the chart page. */
-export function renderLeadCards(list: DealModel[]) {
+export function renderLeadCards(list: DealModel[], services: FakeServices = createFakeServices()) {
   const Leads = () => <DealListItemWidget list={list} />;
   return renderWithProviders(
     <LeadsStack.Navigator screenOptions={{ headerShown: false }}>
       <LeadsStack.Screen name="Dashboard" component={Leads} />
       <LeadsStack.Screen name="ChartDetails" component={ChartDetailsScreen} />
     </LeadsStack.Navigator>,
+    services,
   );
 }

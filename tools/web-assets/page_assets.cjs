@@ -49,7 +49,10 @@ function withAppVersion(html, version) {
   return out;
 }
 
-/** Rewrites DIR/index.html; an asset the export did not emit stops the build rather than leave a dead address. */
+/**
+ * Rewrites DIR/index.html: the assets' addresses and the splash's version. An asset the export did not
+ * emit stops the build rather than leave a dead address.
+ */
 function applyAssetUrls(dir, root = ROOT) {
   const file = join(dir, 'index.html');
   const html = withAssetUrls(readFileSync(file, 'utf8'), (projectPath) => {
